@@ -13,6 +13,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          server: { deps: { inline: [/antd-mobile/] } },
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'packages/**/*.test.ts'],
           setupFiles: ['test/setup_node.ts'],
         },

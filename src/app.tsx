@@ -1,3 +1,40 @@
+import { useState } from 'react';
+import ConfigProvider from 'antd-mobile/2x/es/components/config-provider';
+import enUS from 'antd-mobile/2x/es/locales/en-US';
+import zhCN from 'antd-mobile/2x/es/locales/zh-CN';
+import { ConfigFile } from './config/config_file';
+import { platform } from './platform';
+import { appLocale, type AppLocale } from './resources/localizations';
+import { applyTheme } from './resources/theme';
+import { Application } from './route/application';
+import { NavigatorView } from './route/navigator_view';
+import { splashPage } from './route/router_handler';
+import { Global } from './utils/global';
+
+export const APP_TITLE = 'Veltaro';
+
+/** Done once per app, before the first screen is built. */
+function setUpApp(): AppLocale {
+  if (!Application.router) Application.setUp();
+  if (platform().kind === 'android') platform().system.transparentStatusBar();
+  ConfigFile.instance().setIsDebug('1');
+  const navigator = Global.navigator;
+  if (navigator.length === 0) void navigator.replaceAll('/', splashPage());
+  document.title = APP_TITLE;
+  applyTheme(document.documentElement);
+  const languages = window.navigator.languages ?? [];
+  return appLocale(languages.length > 0 ? languages : [window.navigator.language]);
+}
+
+/** The root view: theme and locale around the one root navigation stack, whose first entry is the splash page. */
 export function MyApp() {
-  return <div style={{ width: '100%', height: '100%' }}>Veltaro</div>;
+  const [locale] = useState(setUpApp);
+
+  return (
+    <ConfigProvider locale={locale.languageCode === 'zh' ? zhCN : enUS}>
+      <div className="app-root" style={{ width: '100%', height: '100%' }}>
+        <NavigatorView navigator={Global.navigator} />
+      </div>
+    </ConfigProvider>
+  );
 }

@@ -1,8 +1,275 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Context } from 'hono';
+import { type Envelope, fail, ok, pathKey, signedOut } from './envelope';
+import { StandinState, type LoggedRequest, type OnTripSetup, type ScriptedAnswer } from './state';
+import { fixtureHandlers, type CallContext } from './fixtures';
+import { CONTROL_PAGE } from './control_page';
+import { mountOss } from './oss';
+import { mountPictures } from './pictures';
+import { homepageAd } from './fixtures/home';
+import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
+import { STANDING_PHONE as DEFAULT_PHONE_NUMBER, SIGN_IN_CODE, tokenFor } from './fixtures/account';
 
-/** The stand-in operator: answers the API as the operator's server would. */
-export function createStandinApp(): Hono {
-  const app = new Hono();
-  app.post('*', (c) => c.json({ ret: 200, code: '0000', message: '成功', data: null }));
-  return app;
+export { SIGN_IN_CODE, tokenFor };
+
+export interface StandinOptions {
+  /** Tokens accepted without a sign-in (a fixed development token keeps `npm start` sessions alive). */
+  devTokens?: readonly string[];
+  /** Public origin of this server, used in the addresses it hands out (pictures, upload host). */
+  origin?: string;
+  /** Origin of the H5 pages, for the links the answers carry. */
+  h5Origin?: string;
+}
+
+export interface StandinControl {
+  /** Scripts the answer of the next call of `path` (leading slashes do not matter); queued per path. */
+  scriptNext(path: string, answer: ScriptedAnswer): void;
+  /** The requests seen since the last reset, oldest first; optionally those of one path. */
+  log(path?: string): LoggedRequest[];
+  /** Forgets scripts, log, orders, uploads and issued tokens; back to the standing fixtures. */
+  reset(): void;
+  /** Puts a running order on the passenger and returns its id. */
+  setOrderOnTrip(setup: OnTripSetup): string | null;
+  /** Moves an order to a state ("0010", "0015", "0020", "0030", "0050", "0000", "0060"). */
+  advanceOrder(orderId: string, status: string): void;
+  /** Makes the version check report a newer version (null: no newer version). */
+  setVersionMessage(message: Record<string, unknown> | null): void;
+  /** The answer of "push/getHomepageAds": an activity (`true` for the standing one), or none (`false`). */
+  setHomepageAds(payload: unknown): void;
+  /** A token that the stand-in accepts, as sign-in would issue it. */
+  signIn(phone?: string): string;
+  readonly state: StandinState;
+}
+
+export interface Standin {
+  app: Hono;
+  control: StandinControl;
+}
+
+export const CONTROL_PREFIX = '/__standin';
+
+/** Paths that answer without a known token. */
+const OPEN_PATHS = new Set(['sms/sendSms', 'user/codeLogin', 'config/getFrontImage', 'AppUpdate.GetVersionMessage']);
+
+/** A loopback origin (any port) may call the stand-in from a browser. */
+function loopbackOrigin(origin: string): string | null {
+  try {
+    const u = new URL(origin);
+    if (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname)
+    ) {
+      return origin;
+    }
+  } catch {
+    /* not an origin */
+  }
+  return null;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function readParams(c: Context): Promise<{ body: unknown; params: Record<string, unknown> }> {
+  const query = c.req.query();
+  let body: unknown = null;
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('json')) {
+    const text = await c.req.text();
+    if (text.trim() !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+  }
+  // The client posts the map as JSON and repeats it as the query string; the body wins.
+  const params: Record<string, unknown> = { ...query };
+  if (body && typeof body === 'object' && !Array.isArray(body)) Object.assign(params, body);
+  return { body, params };
+}
+
+function headersOf(c: Context): Record<string, string> {
+  const out: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, key) => {
+    out[key] = value;
+  });
+  return out;
+}
+
+/** Applies a scripted answer on top of the fixture's envelope. */
+async function answerWith(c: Context, envelope: Envelope, script: ScriptedAnswer | undefined): Promise<Response> {
+  if (!script) return c.json(envelope);
+  if (script.delayMs) await sleep(script.delayMs);
+  const status = script.status ?? 200;
+  if (script.body !== undefined) {
+    const isText = typeof script.body === 'string';
+    const text = isText ? (script.body as string) : JSON.stringify(script.body);
+    const contentType = script.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json');
+    return new Response(text, { status, headers: { 'content-type': contentType } });
+  }
+  const out: Envelope = { ...envelope };
+  if (script.ret !== undefined) out.ret = script.ret;
+  if (script.code !== undefined) out.code = script.code;
+  if (script.message !== undefined) out.message = script.message;
+  if ('data' in script) out.data = script.data;
+  if (script.patch) {
+    const base = out.data && typeof out.data === 'object' && !Array.isArray(out.data) ? out.data : {};
+    out.data = { ...base, ...script.patch };
+  }
+  return new Response(JSON.stringify(out), { status, headers: { 'content-type': 'application/json' } });
+}
+
+export function createStandinApp(options: StandinOptions = {}): Standin {
+  const devTokens = options.devTokens ?? [];
+  const h5Origin = options.h5Origin ?? 'http://127.0.0.1:4011';
+  let seenOrigin = 'http://127.0.0.1:4010';
+  const apiOrigin = () => options.origin ?? seenOrigin;
+  const originOf = (c: Context): string => {
+    if (!options.origin) seenOrigin = new URL(c.req.url).origin;
+    return apiOrigin();
+  };
+  let state = new StandinState(devTokens);
+  const app = new Hono({ strict: false });
+
+  const control: StandinControl = {
+    scriptNext(path, answer) {
+      const key = pathKey(path);
+      const queue = state.scripts.get(key) ?? [];
+      queue.push(answer);
+      state.scripts.set(key, queue);
+    },
+    log(path) {
+      const all = [...state.requests];
+      return path === undefined ? all : all.filter((r) => r.path === pathKey(path));
+    },
+    reset() {
+      state = new StandinState(devTokens);
+    },
+    setOrderOnTrip(setup) {
+      return placeOnTripOrder(state, setup);
+    },
+    advanceOrder(orderId, status) {
+      setOrderStatus(state, orderId, status);
+    },
+    setVersionMessage(message) {
+      state.versionMessage = message;
+    },
+    setHomepageAds(payload) {
+      state.homepageAds = payload === true ? homepageAd(apiOrigin(), h5Origin) : payload === false ? {} : payload;
+    },
+    signIn(phone = DEFAULT_PHONE_NUMBER) {
+      const token = tokenFor(phone);
+      state.tokens.add(token);
+      return token;
+    },
+    get state() {
+      return state;
+    },
+  };
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => loopbackOrigin(origin),
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Accept', 'Authorization', 'Content-Type', 'Tenant-Id', 'User-Agent'],
+      maxAge: 600,
+    }),
+  );
+
+  // Pictures and uploaded files are also shown by pages that run cross-origin isolated.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  });
+
+  mountControl(app, control);
+  mountOss(app, () => state);
+  mountPictures(app);
+  // Pages that a simulated payment hands out (QR content, gateway pages): a plain notice.
+  app.get('/__pay/*', (c) => c.html('<!doctype html><meta charset="utf-8"><title>支付模拟</title><p>支付模拟页面</p>'));
+
+  // Every other path is an API call: log it, check the token, answer from the script or the fixture.
+  app.all('*', async (c) => {
+    const rawPath = c.req.path;
+    const path = pathKey(rawPath);
+    const { body, params } = await readParams(c);
+    state.requests.push({
+      method: c.req.method,
+      path,
+      rawPath,
+      query: c.req.query(),
+      body,
+      headers: headersOf(c),
+      time: Date.now(),
+    });
+    const queue = state.scripts.get(path);
+    const script = queue?.shift();
+    if (queue && queue.length === 0) state.scripts.delete(path);
+
+    const handler = fixtureHandlers[path];
+    if (!handler) return c.json({ ret: 404, code: '4040', message: `未知接口 ${path}`, data: null }, 404);
+    const token = typeof params.token === 'string' ? params.token : null;
+    let envelope: Envelope;
+    if (!OPEN_PATHS.has(path) && (token === null || !state.tokens.has(token))) {
+      envelope = signedOut();
+    } else {
+      const ctx: CallContext = { params, state, origin: originOf(c), h5Origin, token };
+      envelope = await handler(ctx);
+    }
+    state.lastAnswers.set(path, envelope);
+    if (path === 'AppUpdate.GetVersionMessage' && !script) {
+      // The version check answers a JSON text (not a JSON content type).
+      return c.text(JSON.stringify(envelope));
+    }
+    return answerWith(c, envelope, script);
+  });
+
+  return { app, control };
+}
+
+function mountControl(app: Hono, control: StandinControl): void {
+  const p = CONTROL_PREFIX;
+  app.get(p, (c) => c.html(CONTROL_PAGE));
+  app.get(`${p}/orders`, (c) =>
+    c.json([...control.state.orders.values()].map((o) => ({ ...o, onTrip: o.id === control.state.onTripOrderId }))),
+  );
+  app.post(`${p}/script`, async (c) => {
+    const { path, answer } = await c.req.json<{ path: string; answer: ScriptedAnswer }>();
+    control.scriptNext(path, answer ?? {});
+    return c.json(ok());
+  });
+  app.get(`${p}/log`, (c) => c.json(control.log(c.req.query('path'))));
+  app.post(`${p}/reset`, (c) => {
+    control.reset();
+    return c.json(ok());
+  });
+  app.post(`${p}/order/on-trip`, async (c) => {
+    const setup = await c.req.json<OnTripSetup>();
+    return c.json(ok({ order_id: control.setOrderOnTrip(setup) }));
+  });
+  app.post(`${p}/order/advance`, async (c) => {
+    const { orderId, status } = await c.req.json<{ orderId: string; status: string }>();
+    if (!control.state.orders.has(orderId)) return c.json(fail('4040', `未知订单 ${orderId}`), 404);
+    control.advanceOrder(orderId, status);
+    return c.json(ok());
+  });
+  app.post(`${p}/version`, async (c) => {
+    const { message } = await c.req.json<{ message: Record<string, unknown> | null }>();
+    control.setVersionMessage(message ?? null);
+    return c.json(ok());
+  });
+  app.post(`${p}/ads`, async (c) => {
+    const { payload } = await c.req.json<{ payload: unknown }>();
+    control.setHomepageAds(payload);
+    return c.json(ok());
+  });
+  app.post(`${p}/sign-in`, async (c) => {
+    const { phone } = await c.req.json<{ phone?: string }>().catch(() => ({ phone: undefined }));
+    return c.json(ok({ token: control.signIn(phone) }));
+  });
 }

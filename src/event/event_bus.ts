@@ -1,6 +1,8 @@
 import { logger } from '../utils/logger';
 
-/** Any class works as an event type; listeners register by the class and get its instances. */
+export * from './events';
+
+/** Any class works as an event type; listeners register by the class and get its instances (and those of its subclasses). */
 export type EventClass<E> = abstract new (...args: any[]) => E;
 
 export interface EventSubscription {
@@ -15,6 +17,8 @@ type Handler = (event: unknown) => void;
  */
 export class EventBus {
   private readonly _handlers = new Map<unknown, Set<Handler>>();
+  /** Subscriptions cancelled since they were made: a closed screen hears nothing, not even pending events. */
+  private readonly _cancelled = new WeakSet<Handler>();
 
   on<E>(type: EventClass<E>, handler: (event: E) => void): EventSubscription {
     let set = this._handlers.get(type);
@@ -27,18 +31,25 @@ export class EventBus {
     return {
       cancel: () => {
         this._handlers.get(type)?.delete(entry);
+        this._cancelled.add(entry);
       },
     };
   }
 
   fire(event: object): void {
     const type = event.constructor;
-    const present = [...(this._handlers.get(type) ?? [])];
+    // Listeners of the event's class and of every class it extends hear it.
+    const present: Handler[] = [];
+    for (let proto: unknown = Object.getPrototypeOf(event); proto && proto !== Object.prototype;) {
+      const handlers = this._handlers.get((proto as { constructor: unknown }).constructor);
+      if (handlers) present.push(...handlers);
+      proto = Object.getPrototypeOf(proto);
+    }
     if (present.length === 0) return;
     queueMicrotask(() => {
       for (const handler of present) {
-        // A listener cancelled after firing but before delivery still hears this event,
-        // as it was present at firing time.
+        // Only listeners present at firing time are considered; one cancelled in between is skipped.
+        if (this._cancelled.has(handler)) continue;
         try {
           handler(event);
         } catch (error) {

@@ -198,6 +198,8 @@ export interface Place {
 export interface District {
   name: string;
   adcode: string;
+  /** The telephone area code of the district's city ("010"); empty when unknown. */
+  citycode: string;
   center: LatLng;
   level: 'country' | 'province' | 'city' | 'district';
   districts: District[];
@@ -216,7 +218,13 @@ export interface ReverseGeocodeResult {
 
 export interface PlaceSearchPort {
   keywordSearch(keyword: string, city: string, options?: { page?: number; pageSize?: number }): Promise<Place[]>;
-  nearbySearch(center: LatLng, radius: number, keyword?: string): Promise<Place[]>;
+  /** Places within `radius` metres of `center`, nearest first. */
+  nearbySearch(
+    center: LatLng,
+    radius: number,
+    keyword?: string,
+    options?: { page?: number; pageSize?: number },
+  ): Promise<Place[]>;
   districtSearch(keyword: string): Promise<District[]>;
   /** Coordinates of an address or place name, optionally within a city; empty when unknown. */
   geocode(address: string, city?: string): Promise<LatLng[]>;
@@ -302,8 +310,11 @@ export interface SqliteDatabase {
 }
 
 export interface SqlitePort {
-  /** Opens (creating if needed) a database file; `onCreate` runs when the file is new and `version` given. */
-  open(path: string, options?: { version?: number; onCreate?: (db: SqliteDatabase, version: number) => Promise<void> }): Promise<SqliteDatabase>;
+  /** Opens (creating if needed) a database file; with a `version`, `onCreate` runs (in one transaction) while the file is new (version still 0). */
+  open(
+    path: string,
+    options?: { version?: number; onCreate?: (db: SqliteDatabase, version: number) => Promise<void> },
+  ): Promise<SqliteDatabase>;
   deleteDatabase(path: string): Promise<void>;
   /** The folder for app databases. */
   databasesPath(): Promise<string>;

@@ -1,0 +1,229 @@
+/**
+ * Start-up benchmark: builds the app (mode standin) and a blank page the same way, loads each in headless
+ * Chromium with 4x CPU throttling and prints JSON with, per page, the gzipped size of the JavaScript loaded
+ * before the first screen, the time to first paint and the time to the first screen, and the app/blank ratios.
+ *
+ * The first screen is the moment the element `[data-first-screen]` becomes visible.
+ * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
+ * `--no-build` measures the builds already in dist/ and dist-bench/.
+ */
+import { serve } from '@hono/node-server';
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview, type PreviewServer } from 'vite';
+import { createStandinApp } from '../standin/app';
+import { createH5App } from '../standin/h5';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
+const BLANK_OUT = path.join(ROOT, 'dist-bench');
+const HOST = '127.0.0.1';
+const API_PORT = Number(process.env.STANDIN_PORT ?? 4010);
+const H5_PORT = Number(process.env.STANDIN_H5_PORT ?? 4011);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4191);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const CPU_RATE = 4;
+const FIRST_SCREEN_TIMEOUT = 30_000;
+
+interface Sample {
+  jsGzipBytes: number;
+  scripts: number;
+  firstPaintMs: number | null;
+  firstContentfulPaintMs: number | null;
+  firstScreenMs: number | null;
+}
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next name */
+    }
+  }
+  return undefined;
+}
+
+/** Records, in the page, the first moment `[data-first-screen]` is visible (performance.now()). */
+const FIRST_SCREEN_PROBE = `(() => {
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
+  };
+  const check = () => {
+    if (window.__firstScreen !== undefined) return;
+    const el = document.querySelector('[data-first-screen]');
+    if (el && visible(el)) { window.__firstScreen = performance.now(); return; }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function measure(browser: Browser, url: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.addInitScript(FIRST_SCREEN_PROBE);
+  const scriptSizes = new Map<string, Promise<number>>();
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    scriptSizes.set(
+      res.url(),
+      res.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  let firstScreenMs: number | null;
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
+      null,
+      {
+        timeout: FIRST_SCREEN_TIMEOUT,
+      },
+    );
+    firstScreenMs = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+  } catch {
+    firstScreenMs = null;
+  }
+  const timing = await page.evaluate((cutoff) => {
+    const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => cutoff === null || (e as PerformanceResourceTiming).responseEnd <= cutoff)
+      .map((e) => e.name);
+    return { fp: paint['first-paint'] ?? null, fcp: paint['first-contentful-paint'] ?? null, loaded };
+  }, firstScreenMs);
+  let jsGzipBytes = 0;
+  let scripts = 0;
+  for (const name of timing.loaded) {
+    const size = scriptSizes.get(name);
+    if (size) {
+      jsGzipBytes += await size;
+      scripts += 1;
+    }
+  }
+  await context.close();
+  return { jsGzipBytes, scripts, firstPaintMs: timing.fp, firstContentfulPaintMs: timing.fcp, firstScreenMs };
+}
+
+function median(values: (number | null)[]): number | null {
+  const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const m = Math.floor(xs.length / 2);
+  return Math.round((xs.length % 2 ? xs[m] : (xs[m - 1] + xs[m]) / 2) * 10) / 10;
+}
+
+function summarise(samples: Sample[]) {
+  return {
+    jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
+    scripts: median(samples.map((s) => s.scripts)),
+    firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+    firstContentfulPaintMs: median(samples.map((s) => s.firstContentfulPaintMs)),
+    firstScreenMs: median(samples.map((s) => s.firstScreenMs)),
+  };
+}
+
+function ratio(a: number | null, b: number | null): number | null {
+  return a === null || b === null || b === 0 ? null : Math.round((a / b) * 100) / 100;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
+
+  if (!process.argv.includes('--no-build')) {
+    await build({ root: ROOT, mode: 'standin', logLevel: 'error' });
+    await build({
+      root: BLANK_ROOT,
+      configFile: false,
+      logLevel: 'error',
+      build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2022' },
+    });
+  }
+
+  const { app: api } = createStandinApp({
+    origin: `http://${HOST}:${API_PORT}`,
+    h5Origin: `http://${HOST}:${H5_PORT}`,
+  });
+  const apiServer = serve({ fetch: api.fetch, port: API_PORT, hostname: HOST });
+  const h5Server = serve({ fetch: createH5App().fetch, port: H5_PORT, hostname: HOST });
+  const servers: PreviewServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    servers.push(
+      await preview({
+        root: ROOT,
+        mode: 'standin',
+        logLevel: 'error',
+        preview: { port: APP_PORT, host: HOST, strictPort: true },
+      }),
+    );
+    servers.push(
+      await preview({
+        root: BLANK_ROOT,
+        configFile: false,
+        logLevel: 'error',
+        build: { outDir: BLANK_OUT },
+        preview: { port: BLANK_PORT, host: HOST, strictPort: true },
+      }),
+    );
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const appSamples: Sample[] = [];
+    const blankSamples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appSamples.push(await measure(browser, `http://${HOST}:${APP_PORT}/`));
+      blankSamples.push(await measure(browser, `http://${HOST}:${BLANK_PORT}/`));
+    }
+    const app = summarise(appSamples);
+    const blank = summarise(blankSamples);
+    const result = {
+      cpuThrottlingRate: CPU_RATE,
+      runs: RUNS,
+      firstScreen: '[data-first-screen] visible',
+      app,
+      blank,
+      ratio: {
+        jsGzipBytes: ratio(app.jsGzipBytes, blank.jsGzipBytes),
+        firstPaintMs: ratio(app.firstPaintMs, blank.firstPaintMs),
+        firstScreenMs: ratio(app.firstScreenMs, blank.firstScreenMs),
+      },
+      notes:
+        app.firstScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
+    };
+    console.log(JSON.stringify(result, null, 2));
+  } finally {
+    await browser?.close();
+    for (const s of servers) await new Promise<void>((resolve) => s.httpServer.close(() => resolve()));
+    apiServer.close();
+    h5Server.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);

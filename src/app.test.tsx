@@ -1,0 +1,40 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfigFile } from './config/config_file';
+import { createFakePlatform } from './platform/fake';
+import { registeredStores } from './provider/store_registry';
+import { Application } from './route/application';
+import { Global } from './utils/global';
+
+const fake = createFakePlatform();
+const init = vi.fn(() => Promise.reject(new Error('disk full')));
+
+vi.mock('./platform/browser', () => ({ createBrowserPlatform: () => fake }));
+vi.mock('./service/db_manage', () => ({ DBManage: { getInstance: () => ({ init }) } }));
+
+describe('start-up', () => {
+  it('prepares the platform, database and stores, then shows the splash page on the themed root stack', async () => {
+    expect(ConfigFile.instance().getIsDebug).toBeNull();
+    document.body.innerHTML = '<div id="root"></div>';
+
+    await import('./main');
+    await waitFor(() => expect(Global.navigator.routeNames).toEqual(['/']), { timeout: 10_000 });
+
+    expect(fake.log.calls.map((c) => c.method).slice(0, 2)).toEqual(['lockPortrait', 'transparentStatusBar']);
+    // A message database that fails to open does not stop the app.
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(registeredStores().map((s) => s.name)).toEqual([
+      'PositionInformation',
+      'AppGlobalStateProvider',
+      'MessageCenterProvider',
+      'OrderInformation',
+      'UserInformationProvider',
+      'InvoiceInfoProvider',
+    ]);
+    expect(Application.router.routePaths).toHaveLength(92);
+    expect(ConfigFile.instance().getIsDebug).toBe('1');
+    expect(document.title).toBe('Veltaro');
+    expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe('#FA8231');
+    expect(document.querySelector('.nav-root')).not.toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * Build settings: every outside address, identifier and secret the app needs, read from `import.meta.env`.
+ *
+ * Secrets (the API client credential, the payment password, map keys) have no built-in value: a build that
+ * lacks them sends an empty text. In the `test` and `standin` modes, missing addresses fall back to the
+ * stand-in operator on loopback so that unit tests and local runs need no extra file.
+ */
+
+export interface Settings {
+  /** Scheme and host of the operator's API server, always ending in "/". */
+  apiBaseUrl: string;
+  /** Scheme and host of the operator's H5 pages, never ending in "/". */
+  h5Url: string;
+  /** Absolute address of the order-status query; empty means "derive it from `apiBaseUrl`". */
+  orderStatusUrl: string;
+  /** Host name of the operator's MQTT broker. */
+  mqttUrl: string;
+  /** Application id at the version-check service (20 decimal digits). */
+  versionAppId: string;
+  /** Base64 client credential of the API's "Authorization" header (secret). */
+  apiClientCredential: string;
+  /** Fixed payment password sent by balance, voucher and card payments (secret). */
+  payPassword: string;
+  /** Platform kind the build reports: "android" or "ios". */
+  platform: 'android' | 'ios';
+  /** When true the query-string copy of a request keeps secret entries too (for a server reading only the query). */
+  queryCarriesSecrets: boolean;
+  /** WeChat app id ("wx" + 16 hex digits). */
+  wechatAppId: string;
+  /** WeChat universal link; empty means `apiBaseUrl` + "passenger/". */
+  wechatUniversalLink: string;
+  /** Map SDK key for Android (secret). */
+  amapAndroidKey: string;
+  /** Map SDK key for iOS core services (secret). */
+  amapIosKey: string;
+  /** WeChat user name of the order-payment mini-program. */
+  miniProgramOrderPayId: string;
+  /** WeChat user name of the H5 payment mini-program. */
+  miniProgramH5PayId: string;
+  /** WeChat user name of the fixed-order cashier mini-program. */
+  miniProgramFixedOrderId: string;
+  /** WeChat user name of the share mini-program. */
+  miniProgramShareId: string;
+  /** The fixed order of the "wx_lite" recharge. */
+  wxLiteFixedOrder: string;
+  /** Channel name of the native update service's progress events. */
+  updateChannel: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const STANDIN_DEFAULTS: Partial<Record<string, string>> = {
+  VITE_API_BASE_URL: 'http://127.0.0.1:4010/',
+  VITE_H5_URL: 'http://127.0.0.1:4011',
+  VITE_MQTT_URL: '127.0.0.1',
+  VITE_VERSION_APP_ID: '00000000000000000001',
+  VITE_PLATFORM: 'android',
+};
+
+function text(env: Env, name: string, fallbackModes: boolean): string {
+  const raw = env[name];
+  if (typeof raw === 'string' && raw !== '') return raw;
+  return fallbackModes ? (STANDIN_DEFAULTS[name] ?? '') : '';
+}
+
+function withTrailingSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Reads the settings from an environment record (exported for tests of the parsing rules). */
+export function readSettings(env: Env): Settings {
+  const mode = typeof env.MODE === 'string' ? env.MODE : '';
+  const fallback = mode === 'test' || mode === 'standin';
+  const kind = text(env, 'VITE_PLATFORM', fallback);
+  return {
+    apiBaseUrl: withTrailingSlash(text(env, 'VITE_API_BASE_URL', fallback)),
+    h5Url: withoutTrailingSlash(text(env, 'VITE_H5_URL', fallback)),
+    orderStatusUrl: text(env, 'VITE_ORDER_STATUS_URL', false),
+    mqttUrl: text(env, 'VITE_MQTT_URL', fallback),
+    versionAppId: text(env, 'VITE_VERSION_APP_ID', fallback),
+    apiClientCredential: text(env, 'VITE_API_CLIENT_CREDENTIAL', false),
+    payPassword: text(env, 'VITE_PAY_PASSWORD', false),
+    platform: kind === 'ios' ? 'ios' : 'android',
+    queryCarriesSecrets: text(env, 'VITE_QUERY_CARRIES_SECRETS', false) === '1',
+    wechatAppId: text(env, 'VITE_WECHAT_APP_ID', false),
+    wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', false),
+    amapAndroidKey: text(env, 'VITE_AMAP_ANDROID_KEY', false),
+    amapIosKey: text(env, 'VITE_AMAP_IOS_KEY', false),
+    miniProgramOrderPayId: text(env, 'VITE_MINI_PROGRAM_ORDER_PAY_ID', false),
+    miniProgramH5PayId: text(env, 'VITE_MINI_PROGRAM_H5_PAY_ID', false),
+    miniProgramFixedOrderId: text(env, 'VITE_MINI_PROGRAM_FIXED_ORDER_ID', false),
+    miniProgramShareId: text(env, 'VITE_MINI_PROGRAM_SHARE_ID', false),
+    wxLiteFixedOrder: text(env, 'VITE_WX_LITE_FIXED_ORDER', false),
+    updateChannel: text(env, 'VITE_UPDATE_CHANNEL', false),
+  };
+}
+
+const fromBuild: Readonly<Settings> = Object.freeze(readSettings(import.meta.env));
+
+/**
+ * The live settings. Read members at the moment of use (never copy them into module constants), so that
+ * `overrideSettings` in a test takes effect everywhere.
+ */
+export const settings: Settings = { ...fromBuild };
+
+/** Replaces some settings (tests). */
+export function overrideSettings(partial: Partial<Settings>): void {
+  Object.assign(settings, partial);
+  if (partial.apiBaseUrl !== undefined) settings.apiBaseUrl = withTrailingSlash(partial.apiBaseUrl);
+  if (partial.h5Url !== undefined) settings.h5Url = withoutTrailingSlash(partial.h5Url);
+}
+
+/** Restores the settings of the build (tests). */
+export function resetSettings(): void {
+  Object.assign(settings, fromBuild);
+}

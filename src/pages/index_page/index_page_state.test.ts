@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { useStandin } from '../../../test/msw';
+import { Global } from '../../utils/global';
+import { readStore, resetStores } from '../../provider/store_registry';
+import { PositionInformation } from '../../provider/position_information';
+import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
+import { UserInformationProvider } from '../../provider/user_information_provider';
+import { eventBus } from '../../event/event_bus';
+import { SetMapLocation } from '../../event/events';
+import { activityOf, deviceReport, IndexPageState } from './index_page_state';
+
+const standin = useStandin();
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  await fake.secureStorage.write('loginToken', standin.signIn());
+  Global.resetNavigator();
+  resetStores();
+});
+
+const API_PATHS = [
+  'ext/index/getDevices',
+  'user/getMineInfo',
+  'ordercash/getUserBankCard',
+  'ordercash/GetBankCardCodeList',
+  'push/getHomepageAds',
+];
+
+describe('start-up', () => {
+  it('sends each of its requests, the profile, cards and banks one after the other', async () => {
+    await new IndexPageState(0).start();
+    await vi.waitFor(() => expect(standin.log('AppUpdate.GetVersionMessage')).toHaveLength(1));
+    const paths = standin
+      .log()
+      .map((r) => r.path)
+      .filter((p) => API_PATHS.includes(p));
+    expect([...paths].sort()).toEqual([...API_PATHS, 'ordercash/getUserBankCard'].sort());
+    const log = standin.log();
+    const index = (p: string, from = 0) => log.findIndex((r, i) => i >= from && r.path === p);
+    // Banks follow a card load that itself followed the profile.
+    const afterProfile = index('ordercash/getUserBankCard', index('user/getMineInfo'));
+    expect(afterProfile).toBeGreaterThan(index('user/getMineInfo'));
+    expect(index('ordercash/GetBankCardCodeList')).toBeGreaterThan(afterProfile);
+    expect(readStore(UserInformationProvider).loginName).not.toBe('***');
+    expect(fake.wechat.registered?.universalLink).toMatch(/\/passenger\/$/);
+    expect(fake.map.keys).toHaveProperty('android');
+  });
+
+  it('reports a property the platform cannot give as "Failed" and still sends the others', async () => {
+    fake.deviceInfo.props = { ...fake.deviceInfo.props, imei: null, hardware: '' };
+    await new IndexPageState(0)._senddevice();
+    const body = standin.log('ext/index/getDevices')[0].body as Record<string, string>;
+    expect(body).toMatchObject({
+      platform_version: '13',
+      device_imei_number: 'Failed',
+      device_model: 'Test Phone',
+      device_manufacturer: 'TestMaker',
+      api_level: '33',
+      hardware: 'Failed',
+    });
+  });
+
+  it('a platform that cannot read the device at all sends nine "Failed" values', () => {
+    expect(Object.values(deviceReport(null))).toEqual(Array(9).fill('Failed'));
+  });
+
+  it('card answers without items leave the stored card list untouched', async () => {
+    const store = readStore(AppGlobalStateProvider);
+    const kept = store.bankcardList;
+    standin.scriptNext('ordercash/getUserBankCard', { data: [] });
+    standin.scriptNext('ordercash/getUserBankCard', { data: [] });
+    await new IndexPageState(0).start();
+    expect(readStore(AppGlobalStateProvider).bankcardList).toBe(kept);
+  });
+});
+
+describe('activity layer', () => {
+  it.each([
+    ['null', null, false],
+    ['an empty object', {}, false],
+    ['a short value', 'abc', false],
+    ['a long list', [1, 2, 3, 4, 5, 6, 7], false],
+    ['a long text', 'a long text without a picture', false],
+    ['an object without a picture', { redirect_url: 'http://h5.example/a' }, false],
+    [
+      'an object with a picture and a link',
+      { img_url: 'http://p.example/a.png', redirect_url: 'http://h5.example/a' },
+      true,
+    ],
+  ])('%s opens a layer: %s', (_label, payload, opens) => {
+    expect(activityOf(payload) !== null).toBe(opens);
+  });
+
+  it('opens one non-dismissible layer per home page', async () => {
+    standin.setHomepageAds(true);
+    await new IndexPageState(0)._getHomepageAds();
+    const layers = Global.navigator.entries.filter((e) => e.kind === 'dialog');
+    expect(layers).toHaveLength(1);
+    expect(layers[0].barrierDismissible).toBe(false);
+  });
+});
+
+describe('city choice', () => {
+  async function choose(picked: unknown): Promise<void> {
+    void Global.navigator.pushPage('/indexPage', () => null);
+    const state = new IndexPageState(0);
+    const done = state.chooseCity();
+    Global.navigator.pop(picked);
+    await done;
+  }
+
+  it('centres the map on the city and makes it the start, clearing the destination', async () => {
+    const position = readStore(PositionInformation);
+    position.setEndLocationName('北京市', '天安门');
+    fake.places.geocodeResults = [{ latitude: 31.2304, longitude: 121.4737 }];
+    fake.places.reverseResult = {
+      formattedAddress: '上海市黄浦区人民大道',
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      township: '',
+      street: '',
+      pois: [],
+    };
+    const seen = vi.fn();
+    const sub = eventBus.on(SetMapLocation, seen);
+    await choose('上海市');
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
+    expect(fake.log.of('places', 'geocode')[0].args).toEqual(['上海市', '上海市']);
+    expect(fake.log.of('places', 'reverseGeocode')[0].args[1]).toBe(200);
+    expect(position).toMatchObject({
+      userCurrentCity: '上海市',
+      locationName: '上海市黄浦区人民大道',
+      userDesLatName: null,
+    });
+    expect(position.userLocation).toEqual({ latitude: 31.2304, longitude: 121.4737 });
+    sub.cancel();
+  });
+
+  it.each([
+    ['the picker left without a choice', null, [{ latitude: 1, longitude: 2 }]],
+    ['a city the geocoding cannot find', '无名城', []],
+  ])('%s changes nothing', async (_label, picked, found) => {
+    fake.places.geocodeResults = found;
+    const seen = vi.fn();
+    const sub = eventBus.on(SetMapLocation, seen);
+    await choose(picked);
+    await Promise.resolve();
+    expect(seen).not.toHaveBeenCalled();
+    expect(readStore(PositionInformation).userCurrentCity).toBe('北京市');
+    sub.cancel();
+  });
+});

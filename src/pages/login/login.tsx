@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Input } from 'antd-mobile';
+import { useWatch } from '../../provider/change_notifier';
+import { useBackHandler } from '../../route/navigator_view';
+import { LoginState } from './login_state';
+import './login.css';
+
+/** Hides the phone keyboard when a tap lands outside any field. */
+export function blurOnOutsideTap(event: React.PointerEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, .adm-passcode-input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The orange round tick with a white check when ticked, an empty black circle when not. */
+function ConsentTick({ checked }: { checked: boolean }) {
+  return (
+    <svg className="login-tick" viewBox="0 0 24 24" aria-hidden="true">
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="11" fill="#fa8231" />
+          <path
+            d="M6.5 12.5l3.5 3.5 7.5-8"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="10.5" fill="none" stroke="#000" strokeWidth="1.6" />
+      )}
+    </svg>
+  );
+}
+
+/** The sign-in page: mobile number, privacy tick and the request of the SMS code. */
+export function Login() {
+  const [state] = useState(() => new LoginState());
+  useWatch(state);
+  useBackHandler(() => state.onBack());
+  useEffect(() => {
+    state.init();
+  }, [state]);
+  const action = state._getCode();
+  return (
+    <div className="login-page" onPointerDown={blurOnOutsideTap}>
+      <h1 className="login-title">欢迎使用Veltaro</h1>
+      <div className="login-subtitle">开启Veltaro</div>
+      <div className="login-field">
+        <Input
+          aria-label="手机号"
+          placeholder="请输入常用手机号"
+          type="tel"
+          inputMode="numeric"
+          value={state.numberText ?? ''}
+          onChange={(text) => state.setNumber(text)}
+        />
+      </div>
+      <div className="login-consent">
+        <button
+          type="button"
+          className="login-tick-button"
+          role="checkbox"
+          aria-checked={state.consent}
+          aria-label="同意隐私政策"
+          onClick={() => void state.toggleConsent()}
+        >
+          <ConsentTick checked={state.consent} />
+        </button>
+        <span className="login-consent-text">登录即代表同意</span>
+        <button type="button" className="login-policy-link" onClick={() => state.openPrivacyPolicy()}>
+          《隐私政策》
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`login-button${action ? ' enabled' : ''}`}
+        disabled={!action}
+        onClick={() => void action?.()}
+      >
+        登录 →
+      </button>
+    </div>
+  );
+}
+
+export default Login;

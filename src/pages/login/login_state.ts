@@ -1,0 +1,82 @@
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { platform } from '../../platform';
+import { Request } from '../../service/request';
+import { PermissionHandlerX } from '../../utils/permission_handler';
+import { AppUpdate } from '../../utils/app_update';
+import { NavigatorUtil } from '../../route/navigator_util';
+import { ServiceApi } from '../../config/service_api';
+import { logger } from '../../utils/logger';
+import { DoubleBackExit } from '../index_page/double_back_exit';
+
+/** Exactly eleven digits, nothing else. */
+export const MOBILE_RULE = /^\d{11}$/;
+
+/** Makers whose phones are not asked for the location permission by the tick box (compared exactly). */
+const MAKERS_WITHOUT_LOCATION_ASK = new Set(['Xiaomi', 'xiaomi', 'MI', 'Huawei', 'huawei']);
+
+/** The sign-in page: number, consent tick and the request of the SMS code. */
+export class LoginState extends ChangeNotifier {
+  numberText: string | null = null;
+  consent = false;
+  deviceMaker: string | null = null;
+  private readonly _back: DoubleBackExit;
+
+  constructor(now?: () => number) {
+    super();
+    this._back = new DoubleBackExit(now);
+  }
+
+  /** Start-up of the page: the device maker, then the update check. */
+  init(): void {
+    void this._senddevice();
+    const update = new AppUpdate();
+    update.appCode = '01';
+    update.getAppUpdate();
+  }
+
+  async _senddevice(): Promise<void> {
+    try {
+      const props = await platform().deviceInfo.properties();
+      this.deviceMaker = props.manufacturer;
+    } catch (error) {
+      logger.log('device info failed', error);
+      this.deviceMaker = null;
+    }
+  }
+
+  setNumber(text: string): void {
+    this.numberText = text;
+    this.notifyListeners();
+  }
+
+  /** The button's action, or null while the button is disabled. */
+  _getCode(): (() => Promise<void>) | null {
+    const number = this.numberText;
+    if (!this.consent || number === null || number === '' || !MOBILE_RULE.test(number)) return null;
+    return () => Request.login(number);
+  }
+
+  /** A tap on the tick box: flips it, then (on every tap) may ask for the location permission. */
+  toggleConsent(): Promise<void> {
+    this.consent = !this.consent;
+    this.notifyListeners();
+    return this._getLocation();
+  }
+
+  async _getLocation(): Promise<void> {
+    if (this.deviceMaker !== null && MAKERS_WITHOUT_LOCATION_ASK.has(this.deviceMaker)) return;
+    try {
+      await PermissionHandlerX.position();
+    } catch (error) {
+      logger.log('location permission failed', error);
+    }
+  }
+
+  openPrivacyPolicy(): void {
+    void NavigatorUtil.jumpWebView(`${ServiceApi.h5URL}/yinsizhengce`);
+  }
+
+  onBack(): boolean {
+    return this._back.press();
+  }
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { PasscodeInput } from 'antd-mobile';
+import { useWatch } from '../../provider/change_notifier';
+import { LogonAuthenticationCodeState } from './logon_authentication_code_state';
+import { blurOnOutsideTap } from './login';
+import './login.css';
+
+export interface LogonAuthenticationCodeProps {
+  /** The mobile number the code was sent to. */
+  number: string;
+}
+
+/** The code page: four code boxes, the resend line and the sign-in. */
+export function LogonAuthenticationCode({ number }: LogonAuthenticationCodeProps) {
+  const [state] = useState(() => new LogonAuthenticationCodeState(number));
+  useWatch(state);
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  const action = state._signIn();
+  return (
+    <div className="login-page code-page" onPointerDown={blurOnOutsideTap}>
+      <h1 className="login-title">输入您的验证码</h1>
+      <div className="code-sent-to">
+        验证码已发送到 <span className="code-number">{number}</span>
+      </div>
+      <PasscodeInput
+        className="code-boxes"
+        aria-label="验证码"
+        length={4}
+        plain
+        seperated
+        value={state.codeText ?? ''}
+        onChange={(text) => state.setCode(text)}
+      />
+      <div className="code-resend-row">
+        <button
+          type="button"
+          className={`code-resend${state.countdown > 0 ? ' waiting' : ''}`}
+          onClick={() => void state._codeLogin()}
+        >
+          {state.countdown > 0 ? `${state.countdown}秒后重新获取` : '点击重新获取'}
+        </button>
+      </div>
+      <button
+        type="button"
+        className={`login-button${action ? ' enabled' : ''}`}
+        disabled={!action}
+        onClick={() => void action?.()}
+      >
+        登录
+      </button>
+    </div>
+  );
+}
+
+export default LogonAuthenticationCode;

@@ -1,0 +1,182 @@
+import type { AlipayPort, AlipayResult, CashierPort, LauncherPort, WechatPort } from '../types';
+import { schemeOf } from '../launcher_schemes';
+import type { BrowserLifecycle } from './lifecycle';
+import { showSimulatorSheet, type SheetOptions } from './simulator_sheet';
+
+/** Schemes that never run, whatever the installed set says: they would run script or read local files. */
+const NEVER = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
+
+const APP_TITLES: Record<string, string> = {
+  tel: '拨号（模拟器）',
+  alipays: '支付宝（模拟器）',
+  alipay: '支付宝（模拟器）',
+  weixin: '微信（模拟器）',
+  androidamap: '高德地图（模拟器）',
+  iosamap: '高德地图（模拟器）',
+  amapuri: '高德地图（模拟器）',
+  baidumap: '百度地图（模拟器）',
+  qqmap: '地图应用（模拟器）',
+};
+
+/**
+ * Shows a simulated outside app. While it is up the app counts as paused, as on a phone when another app
+ * takes the screen; closing it resumes the app before the outcome is handed back.
+ */
+export async function inOutsideApp<T>(lifecycle: BrowserLifecycle, sheet: SheetOptions<T>): Promise<T> {
+  lifecycle.simulate('paused');
+  try {
+    return await showSimulatorSheet(sheet);
+  } finally {
+    lifecycle.simulate('resumed');
+  }
+}
+
+export function createLauncher(
+  installedSchemes: ReadonlySet<string>,
+  lifecycle: BrowserLifecycle,
+  openWindow: (url: string) => Window | null = (url) => window.open(url, '_blank', 'noopener,noreferrer'),
+): LauncherPort {
+  const allowed = (url: string): string | null => {
+    const scheme = schemeOf(url);
+    if (scheme === null || NEVER.has(scheme) || !installedSchemes.has(scheme)) return null;
+    return scheme;
+  };
+  return {
+    async canLaunch(url) {
+      return allowed(url) !== null;
+    },
+    async launch(url) {
+      const scheme = allowed(url);
+      if (scheme === null) return false;
+      if (scheme === 'http' || scheme === 'https') {
+        openWindow(url);
+        return true;
+      }
+      const title = APP_TITLES[scheme] ?? '外部应用（模拟器）';
+      const lines =
+        scheme === 'tel' ? [`呼叫 ${decodeURIComponent(url.slice(url.indexOf(':') + 1))}`] : ['打开地址：', url];
+      // The launch is done once the other app shows; the person closes it to come back.
+      void inOutsideApp(lifecycle, {
+        title,
+        lines,
+        choices: [{ label: '返回应用', value: undefined, primary: true }],
+        dismissValue: undefined,
+      });
+      return true;
+    },
+  };
+}
+
+export function createWechat(installedSchemes: ReadonlySet<string>, lifecycle: BrowserLifecycle): WechatPort {
+  let registeredAppId: string | null = null;
+  const installed = () => installedSchemes.has('weixin');
+  return {
+    async register(appId) {
+      registeredAppId = appId.trim() || null;
+      return registeredAppId !== null;
+    },
+    async isInstalled() {
+      return installed();
+    },
+    async launchMiniProgram(program) {
+      if (!installed() || registeredAppId === null) return false;
+      const kinds = ['正式版', '开发版', '体验版'];
+      void inOutsideApp(lifecycle, {
+        title: '微信小程序（模拟器）',
+        lines: [
+          `小程序：${program.username}`,
+          `页面：${program.path ?? ''}`,
+          `版本：${kinds[program.miniProgramType] ?? ''}`,
+        ],
+        choices: [{ label: '返回应用', value: undefined, primary: true }],
+        dismissValue: undefined,
+      });
+      return true;
+    },
+    async shareMiniProgram(card) {
+      if (!installed() || registeredAppId === null) return false;
+      return inOutsideApp(lifecycle, {
+        title: '微信分享（模拟器）',
+        lines: [card.title, card.description, `小程序：${card.userName}`, `页面：${card.path}`],
+        choices: [
+          { label: '分享给好友', value: true, primary: true },
+          { label: '取消', value: false },
+        ],
+        dismissValue: false,
+      });
+    },
+  };
+}
+
+/** Reads out_trade_no and total_amount from an app-payment order string, when it carries them. */
+function orderFields(orderString: string): { outTradeNo: string; totalAmount: string } {
+  try {
+    const params = new URLSearchParams(orderString);
+    const biz = JSON.parse(params.get('biz_content') ?? '{}') as Record<string, unknown>;
+    return {
+      outTradeNo: typeof biz.out_trade_no === 'string' ? biz.out_trade_no : '',
+      totalAmount: typeof biz.total_amount === 'string' ? biz.total_amount : String(biz.total_amount ?? ''),
+    };
+  } catch {
+    return { outTradeNo: '', totalAmount: '' };
+  }
+}
+
+export function simulatedAlipayResult(status: '9000' | '6001' | '4000', orderString: string): AlipayResult {
+  if (status === '6001') return { resultStatus: '6001', result: '', memo: '用户中途取消' };
+  if (status === '4000') return { resultStatus: '4000', result: '', memo: '订单支付失败' };
+  const { outTradeNo, totalAmount } = orderFields(orderString);
+  const response = {
+    code: '10000',
+    msg: 'Success',
+    app_id: '',
+    auth_app_id: '',
+    charset: 'utf-8',
+    timestamp: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    out_trade_no: outTradeNo,
+    total_amount: totalAmount,
+    trade_no: `SIM${Date.now()}`,
+    seller_id: '',
+  };
+  return {
+    resultStatus: '9000',
+    result: JSON.stringify({ alipay_trade_app_pay_response: response, sign: '', sign_type: 'RSA2' }),
+    memo: '',
+  };
+}
+
+export function createAlipay(lifecycle: BrowserLifecycle): AlipayPort {
+  return {
+    async pay(orderString) {
+      const { totalAmount } = orderFields(orderString);
+      const status = await inOutsideApp<'9000' | '6001' | '4000'>(lifecycle, {
+        title: '支付宝（模拟器）',
+        lines: totalAmount ? [`支付金额：${totalAmount}`] : ['请选择支付结果'],
+        choices: [
+          { label: '支付成功', value: '9000', primary: true },
+          { label: '用户取消', value: '6001' },
+          { label: '支付失败', value: '4000' },
+        ],
+        dismissValue: '6001',
+      });
+      return simulatedAlipayResult(status, orderString);
+    },
+  };
+}
+
+export function createCashier(lifecycle: BrowserLifecycle): CashierPort {
+  return {
+    async pay(payToken) {
+      return inOutsideApp(lifecycle, {
+        title: '收银台（模拟器）',
+        lines: [payToken ? '已收到支付凭证' : '未收到支付凭证'],
+        choices: [
+          { label: '支付成功', value: 'success', primary: true },
+          { label: '用户取消', value: 'cancel' },
+          { label: '支付失败', value: 'fail' },
+        ],
+        dismissValue: 'cancel',
+      });
+    },
+  };
+}

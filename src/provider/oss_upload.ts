@@ -1,0 +1,102 @@
+import { ServiceApi } from '../config/service_api';
+import type { PickedImage } from '../platform';
+import { send } from '../service/http_transport';
+import { DioUtils, ReqMethod } from '../service/service_method';
+import { logger } from '../utils/logger';
+
+/** The signed policy the server hands out for one upload to the object storage. */
+export interface OssSignature {
+  /** Absolute address of the storage endpoint. */
+  host: string;
+  /** Key prefix, ending in "/". */
+  dir: string;
+  policy: string;
+  accessId: string;
+  signature: string;
+}
+
+function textField(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`upload signature: "${key}" is not a text`);
+  return value;
+}
+
+/** Reads the signature payload; anything but a map of five texts is refused. */
+export function parseOssSignature(data: unknown): OssSignature {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new TypeError('upload signature: expected an object');
+  }
+  const map = data as Record<string, unknown>;
+  return {
+    host: textField(map, 'host'),
+    dir: textField(map, 'dir'),
+    policy: textField(map, 'policy'),
+    accessId: textField(map, 'accessId'),
+    signature: textField(map, 'signature'),
+  };
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The local date as "2024-03-05". */
+export function uploadDate(now: Date = new Date(Date.now())): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+/** The picked file's name: its path after the last "/". */
+export function uploadFileName(file: PickedImage): string {
+  const name = file.name;
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+/** The object key: prefix, the optional segment (as "userHead/"), the date, "/" and the file name. */
+export function objectKey(signature: OssSignature, segment: string, fileName: string, now?: Date): string {
+  return `${signature.dir}${segment}${uploadDate(now)}/${fileName}`;
+}
+
+/**
+ * Posts the file to the storage endpoint as a signed multipart form (fields in the order the storage expects)
+ * with a client of its own: no base address, no default headers, no token. Resolves with the object's address
+ * when the storage answers 200, null on any other status or failure.
+ */
+export async function postToStorage(signature: OssSignature, key: string, file: PickedImage): Promise<string | null> {
+  const form = new FormData();
+  form.append('key', key);
+  form.append('policy', signature.policy);
+  form.append('OSSAccessKeyId', signature.accessId);
+  form.append('success_action_status', '200');
+  form.append('signature', signature.signature);
+  form.append('contentType', 'multipart/form-data');
+  form.append('file', file.blob, uploadFileName(file));
+  try {
+    const answer = await send({ method: 'POST', url: signature.host, formData: form });
+    if (answer.status !== 200) return null;
+  } catch (error) {
+    logger.log('storage upload failed', error);
+    return null;
+  }
+  return `${signature.host}/${key}`;
+}
+
+/**
+ * The signed upload: asks the server for a signature and, once it came, uploads the file under
+ * prefix + segment + date + "/" + name. `done` resolves with the object's address after a 200 from the
+ * storage, or null when anything failed (a refused signature shows the server's message through the client).
+ */
+export function signedUpload(file: PickedImage, segment: string): { done: Promise<string | null> } {
+  const done = DioUtils.instance()
+    .request<unknown, string | null>(ReqMethod.POST, ServiceApi.getOssSignature, {
+      success: (data) => {
+        const signature = parseOssSignature(data);
+        return postToStorage(signature, objectKey(signature, segment, uploadFileName(file)), file);
+      },
+    })
+    .then(
+      (url) => url ?? null,
+      (error: unknown) => {
+        logger.log('upload signature refused', error);
+        return null;
+      },
+    );
+  return { done };
+}

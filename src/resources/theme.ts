@@ -1,0 +1,24 @@
+/** The app's light theme. */
+export const AppTheme = {
+  primaryColor: '#FA8231',
+  /** The standard red swatch at its 500 shade. */
+  primarySwatch: '#F44336',
+  /** The standard orange at its 500 shade. */
+  accentColor: '#FF9800',
+  backgroundColor: '#FFFFFF',
+} as const;
+
+/** The theme as CSS variables, for the UI kit and for our own styles. */
+export const themeVariables: Record<string, string> = {
+  '--adm-color-primary': AppTheme.primaryColor,
+  '--app-color-primary': AppTheme.primaryColor,
+  '--app-color-primary-swatch': AppTheme.primarySwatch,
+  '--app-color-accent': AppTheme.accentColor,
+  '--adm-color-background': AppTheme.backgroundColor,
+  '--app-color-background': AppTheme.backgroundColor,
+};
+
+/** Sets the theme variables on an element (the document root at start-up). */
+export function applyTheme(target: HTMLElement): void {
+  for (const [name, value] of Object.entries(themeVariables)) target.style.setProperty(name, value);
+}

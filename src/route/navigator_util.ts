@@ -1,0 +1,64 @@
+import { Global } from '../utils/global';
+import { Application } from './application';
+import type { RouteEntry } from './navigator';
+import { indexPagePage, loginPage } from './router_handler';
+import { Routes } from './routes';
+
+/** Moving between screens by route path, on the one root stack. */
+export class NavigatorUtil {
+  /** Pushes the page of `path`, sliding in from the right; resolves with its pop result (null without one). */
+  static jump(path: string): Promise<unknown> {
+    return Global.navigator.push(path, { transition: 'right' });
+  }
+
+  /** As `jump`, sliding in from the bottom. */
+  static jumpBottom(path: string): Promise<unknown> {
+    return Global.navigator.push(path, { transition: 'bottom' });
+  }
+
+  /** Opens the in-app web view on `url`, encoded as one query component so it cannot break the path. */
+  static jumpWebView(url: string): Promise<unknown> {
+    return NavigatorUtil.jump(`/webView?url=${encodeURIComponent(url)}`);
+  }
+
+  /** Pops the top entry without a result. */
+  static goBack(): void {
+    Global.navigator.pop();
+  }
+
+  /** Pops the top entry, handing `result` to its opener. */
+  static goBackWithParams(result: unknown): void {
+    Global.navigator.pop(result);
+  }
+
+  /** Pops the top entry and opens the home page by the name "/indexPage" in one step; `url` is not used. */
+  static goBackUrl(_url?: string): void {
+    Global.navigator.popAndPushNamed('/indexPage');
+  }
+
+  /** Leaves the home page (first tab), named "/indexPage", alone on the stack. */
+  static goToHomeRemovePage(): void {
+    void Global.navigator.replaceAll('/indexPage', indexPagePage(0));
+  }
+
+  /**
+   * Pushes the login page, unnamed, above whatever is open. Several sign-in answers in a row open one
+   * login page only: nothing happens while the top entry is already a login page.
+   */
+  static goToLoginRemovePage(): void {
+    const top = Global.navigator.top;
+    if (top && isLoginEntry(top)) return;
+    void Global.navigator.pushPage(null, loginPage(), { transition: 'platform', tag: LOGIN_TAG });
+  }
+}
+
+const LOGIN_TAG = 'login';
+
+/** Whether an entry shows the login page: pushed as such, or a path that the route table makes it for. */
+function isLoginEntry(entry: RouteEntry): boolean {
+  if (entry.kind !== 'page') return false;
+  if (entry.tag === LOGIN_TAG) return true;
+  if (!entry.byPath || entry.name === null || !Application.router) return false;
+  const { route } = Application.router.match(entry.name);
+  return route === Routes.login || route === null;
+}

@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView, TRANSITION_MS, useBackHandler, useRouteEntry } from './navigator_view';
+
+/** A page with a ticking timer and a text field, to see whether both live on while covered. */
+function Ticker(props: { label: string; blockBack?: () => boolean }) {
+  const [ticks, setTicks] = useState(0);
+  const [text, setText] = useState('');
+  const { isTop } = useRouteEntry();
+  useBackHandler(props.blockBack ?? (() => false));
+  useEffect(() => {
+    const timer = setInterval(() => setTicks((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div>
+      <span data-testid={`ticks-${props.label}`}>{ticks}</span>
+      <span data-testid={`top-${props.label}`}>{String(isTop)}</span>
+      <input aria-label={`field-${props.label}`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+const entryOf = (label: string) => screen.getByTestId(`ticks-${label}`).closest('.nav-entry')!;
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('navigator view', () => {
+  let nav: Navigator;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new Navigator();
+    void nav.replaceAll('/', () => <Ticker label="home" />);
+    render(<NavigatorView navigator={nav} />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('keeps a covered page mounted with its state and timers, out of reach of input', () => {
+    fireEvent.change(screen.getByLabelText('field-home'), { target: { value: '北京' } });
+    act(() => void nav.pushPage('/next', () => <Ticker label="next" />));
+    advance(3000);
+
+    expect(screen.getByTestId('ticks-home')).toHaveTextContent('3');
+    expect(entryOf('home')).toHaveAttribute('inert');
+    expect(entryOf('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('top-home')).toHaveTextContent('false');
+    expect(entryOf('next')).not.toHaveAttribute('inert');
+
+    act(() => nav.pop());
+    advance(TRANSITION_MS);
+    expect(screen.queryByTestId('ticks-next')).toBeNull();
+    // The closed page's timer went with it; the uncovered page kept its text and ticks on.
+    expect(vi.getTimerCount()).toBe(1);
+    expect(screen.getByLabelText('field-home')).toHaveValue('北京');
+    expect(entryOf('home')).not.toHaveAttribute('inert');
+    advance(1000);
+    expect(screen.getByTestId('ticks-home')).toHaveTextContent('4');
+  });
+
+  it('closes a dismissible dialog on a tap of its mask, with null, and keeps a firm one', async () => {
+    act(() => void nav.showDialog(() => <p>firm</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getAllByTestId('nav-mask')[0]);
+    expect(nav.length).toBe(2);
+
+    let soft: Promise<unknown> = Promise.resolve();
+    act(() => void (soft = nav.showSheet(() => <p>soft</p>)));
+    fireEvent.click(screen.getByText('soft'));
+    expect(nav.length).toBe(3);
+    const masks = screen.getAllByTestId('nav-mask');
+    fireEvent.click(masks[masks.length - 1]);
+    await expect(soft).resolves.toBeNull();
+    expect(nav.length).toBe(2);
+  });
+
+  it('maps Escape and the browser back to system back, asking the top page first', () => {
+    let block = true;
+    act(() => void nav.pushPage('/form', () => <Ticker label="form" blockBack={() => block} />));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(nav.routeNames).toEqual(['/', '/form']);
+
+    block = false;
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(nav.routeNames).toEqual(['/']);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(nav.routeNames).toEqual(['/']);
+  });
+});

@@ -1,0 +1,88 @@
+import type { ReactElement } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Router } from './router';
+import { Pages } from './router_handler';
+import { Routes } from './routes';
+
+const router = new Router();
+beforeAll(() => Routes.configureRoutes(router));
+
+/** The page element the route table makes for a path. */
+function pageFor(path: string): ReactElement<Record<string, unknown>> {
+  const { handler, params } = router.match(path);
+  return handler!.handlerFunc(params) as ReactElement<Record<string, unknown>>;
+}
+
+/** What a path opens: the screen (a stand-in by its screen name) and the values it is given. */
+function opened(path: string): { page: string; props: Record<string, unknown> } {
+  const element = pageFor(path);
+  if (element.type === Pages.PlaceholderPage) {
+    const { name, params } = element.props as { name: string; params: Record<string, unknown> };
+    return { page: name, props: params };
+  }
+  const entry = Object.entries(Pages).find(([, component]) => component === element.type);
+  return { page: entry ? entry[0] : 'unknown', props: { ...element.props } };
+}
+
+const web = 'https://h5.example.com/path/page?a=1&b=2';
+
+describe('route table', () => {
+  it.each([
+    ['/indexPage', 'IndexPage', { index: 0 }],
+    ['/logonAuthenticationCode?number=13800138000', 'LogonAuthenticationCode', { number: '13800138000' }],
+    [`/webView?url=${encodeURIComponent(web)}`, 'WebAppView', { url: web }],
+    ['/inputLocatione?state=end', 'InputLocationE', {}],
+    ['/inputLocatione?state=start', 'InputLocationE', {}],
+    ['/inputLocation?state=end', 'InputLocation', { state: 'end' }],
+    ['/waitForDriver?orderId=11&canCancel=2&orderId=12', 'WaitForDriver', { orderId: '11', canCancel: '2' }],
+    ['/carHailingSteps?type=0031&orderId=5', 'CarHailingSteps', { type: '0031' }],
+    ['/endTripPayment?orderId=a+b%2Bc', 'EndTripPayment', { orderId: 'a b+c' }],
+    ['/paymentResult?payState&orderId=', 'PaymentResult', { payState: '', orderId: '' }],
+    ['/paymentResult?orderId=9', 'PaymentResult', { payState: null, orderId: '9' }],
+    ['/endOfJourney?orderId=1?more=2', 'EndOfJourney', { orderId: '1' }],
+    ['/payPage?money=12.50&id=88', 'PayPage', { money: '12.50' }],
+    ['/onlineToThePublicRecharge?money=100', 'OnlineToThePublicRecharge', {}],
+    ['/trainNumberListS?routerId=3', 'TrainNumberListS', {}],
+    ['/intercityTravelSteps?orderId=4', 'IntercityTravelSteps', {}],
+    ['/intercityCarHome', 'IntercityCarHome', {}],
+    ['/indexHitchRide', 'IndexHitchRideS', {}],
+    [
+      '/specificLocationinteS?city=%E6%9D%AD%E5%B7%9E%E5%B8%82&lat=30.27&lng=120.15',
+      'SpecificLocationinteS',
+      { city: '杭州市', lat: '30.27', lng: '120.15' },
+    ],
+    [
+      '/stationBusCode?id=2&address=%E4%B8%9C%E7%AB%99%2F%E5%8C%97&orginPoint=A&endPoint=B',
+      'StationBusCode',
+      { id: '2', address: '东站/北', orginPoint: 'A', endPoint: 'B' },
+    ],
+    [
+      '/checkPhoneCodeRecharge?checkph=139&recharge=50&allinpayId=x1&type=02',
+      'CheckPhoneCodeRecharge',
+      { checkph: '139', type: '02', recharge: '50', allinpayId: 'x1' },
+    ],
+    // A malformed escape leaves the value as it stood instead of failing the path.
+    ['/detailsSystemNotification?id=%E4%zz', 'DetailsSystemNotification', { id: '%E4%zz' }],
+    ['/commonProblem?title=100%&detail=ok', 'CommonProblem', { title: '100%', detail: 'ok' }],
+  ])('%s opens %s', (path, page, props) => {
+    expect(opened(path)).toEqual({ page, props });
+  });
+
+  it.each([
+    ['a name outside the table', '/noSuchPage?x=1'],
+    ['an address with a slash, not encoded', `/webView?url=${web}`],
+    ['a second slash after a known name', '/webView/extra'],
+    ['the empty path', ''],
+  ])('%s opens the login page', (_what, path) => {
+    expect(router.match(path).route).toBeNull();
+    expect(opened(path)).toEqual({ page: 'Login', props: {} });
+  });
+
+  it('registers every path it names, each opening its own page', () => {
+    const paths = Object.values(Routes).filter((v): v is string => typeof v === 'string');
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(router.routePaths.sort()).toEqual([...paths].sort());
+    for (const path of paths) expect(router.match(path).route).toBe(path);
+    expect(Routes.intercityHome).toBe('/intercityCarHome');
+  });
+});

@@ -1,0 +1,111 @@
+import { ServiceApi } from '../../config/service_api';
+import { AdvertPicture, GetMineInfo, GetShareInfo } from '../../model/account_models';
+import { platform } from '../../platform';
+import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
+import { InvoiceInfoProvider } from '../../provider/invoice_info_provider';
+import { readStore } from '../../provider/store_registry';
+import { UserInformationProvider } from '../../provider/user_information_provider';
+import { NavigatorUtil } from '../../route/navigator_util';
+import { showConfirmDialog } from '../../utils/dialogs';
+import { logger } from '../../utils/logger';
+import { ToastX } from '../../utils/toast';
+import { MqttManage } from '../mqtt_manage';
+import { asReceived, post, postWithFailure } from './frame';
+
+/** Where the welcome picture for the next start is kept. */
+export const ADVERT_PICTURE_KEY = 'advertPictureImg';
+const LOGIN_TOKEN_KEY = 'loginToken';
+
+/** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
+export async function login(mobile: string): Promise<void> {
+  await postWithFailure(
+    ServiceApi.sendSms,
+    { mobile, type: '0020' },
+    () => {
+      void NavigatorUtil.jump(`/logonAuthenticationCode?number=${encodeURIComponent(mobile)}`);
+      return null;
+    },
+    () => null,
+  );
+}
+
+/**
+ * Deletes the account after "注销当前账号？" is confirmed. On success the login token becomes the empty text,
+ * the account's data leaves the shared stores (profile, bank cards, the card being bound, the invoice form),
+ * the MQTT client disconnects and the login page opens. A failed request leaves everything signed in.
+ */
+export async function logOffUser(): Promise<void> {
+  const confirmed = await showConfirmDialog({
+    title: '注销当前账号？',
+    cancelText: '暂不',
+    confirmText: '注销',
+    barrierDismissible: true,
+  });
+  if (!confirmed) return;
+  void ToastX.center('确认');
+  const deleted = await post(ServiceApi.getLogOffUser, {}, () => true);
+  if (deleted !== true) return;
+  void ToastX.center('账号已注销');
+  await platform().secureStorage.write(LOGIN_TOKEN_KEY, '');
+  clearAccountData();
+  MqttManage.getInstance().disconnect();
+  NavigatorUtil.goToLoginRemovePage();
+}
+
+/** Nothing of the deleted account may reach whoever signs in next. */
+function clearAccountData(): void {
+  readStore(UserInformationProvider).reset();
+  readStore(AppGlobalStateProvider).reset();
+  readStore(InvoiceInfoProvider).reset();
+}
+
+/** Loads the signed-in user's profile into the user store. */
+export async function getOpenFristUserInfo(): Promise<void> {
+  await post(ServiceApi.getMineInfo, undefined, (data) => {
+    logger.log('获取用户信息');
+    const info = GetMineInfo.fromJson(data);
+    readStore(UserInformationProvider).getOpenFristUserInfo(null, info);
+    return true;
+  });
+}
+
+/** Fetches the welcome picture and keeps its full address for the next start. */
+export function advertPicture(): Promise<AdvertPicture | null> {
+  return post(ServiceApi.getFrontImage, { type: 'passenger' }, async (data) => {
+    const picture = AdvertPicture.fromJson(data);
+    const prefs = platform().preferences;
+    if (picture.fullImgUrl === null) await prefs.remove(ADVERT_PICTURE_KEY);
+    else await prefs.setString(ADVERT_PICTURE_KEY, picture.fullImgUrl);
+    return picture;
+  });
+}
+
+/** The home page's activity, as received. */
+export function getHomepageAds(): Promise<unknown> {
+  return post(ServiceApi.getHomepageAds, { client: 'passenger' }, asReceived);
+}
+
+/** The data of the share card. */
+export function getShareInfo(): Promise<GetShareInfo | null> {
+  return post(ServiceApi.getShareInfo, { type: '0010' }, GetShareInfo.fromJson);
+}
+
+/** Signs in for today's points, as received. */
+export function sign(): Promise<unknown> {
+  return post(ServiceApi.sign, undefined, asReceived);
+}
+
+/** The sign-in state and points, as received. */
+export function getSignData(): Promise<unknown> {
+  return post(ServiceApi.getSignData, undefined, asReceived);
+}
+
+/** One page of an invitee list ("20" or "30"); 20 per page, sent as a text. */
+export function getIntegralLog(page: string, type: string): Promise<unknown> {
+  return post(ServiceApi.getIntegralLog, { type, page, per_page: '20' }, asReceived);
+}
+
+/** The invitation totals, as received. */
+export function inviteIndex(): Promise<unknown> {
+  return post(ServiceApi.inviteIndex, undefined, asReceived);
+}

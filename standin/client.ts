@@ -1,0 +1,60 @@
+/**
+ * Drives a running stand-in over HTTP (for browser tests): the same knobs as the in-process control.
+ *
+ *   const standin = standinClient();
+ *   await standin.reset();
+ *   await standin.scriptNext('user/getMineInfo', { status: 500 });
+ */
+import type { LoggedRequest, OnTripSetup, ScriptedAnswer } from './state';
+
+export interface StandinClient {
+  scriptNext(path: string, answer: ScriptedAnswer): Promise<void>;
+  log(path?: string): Promise<LoggedRequest[]>;
+  reset(): Promise<void>;
+  setOrderOnTrip(setup: OnTripSetup): Promise<string | null>;
+  advanceOrder(orderId: string, status: string): Promise<void>;
+  setVersionMessage(message: Record<string, unknown> | null): Promise<void>;
+  setHomepageAds(payload: unknown): Promise<void>;
+  /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
+  signIn(phone?: string): Promise<string>;
+}
+
+export function standinClient(origin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}`): StandinClient {
+  async function post(path: string, body: unknown = {}): Promise<any> {
+    const res = await fetch(`${origin}/__standin/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
+    return res.json();
+  }
+  return {
+    async scriptNext(path, answer) {
+      await post('script', { path, answer });
+    },
+    async log(path) {
+      const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+      const res = await fetch(`${origin}/__standin/log${q}`);
+      return (await res.json()) as LoggedRequest[];
+    },
+    async reset() {
+      await post('reset');
+    },
+    async setOrderOnTrip(setup) {
+      return ((await post('order/on-trip', setup)) as { data: { order_id: string | null } }).data.order_id;
+    },
+    async advanceOrder(orderId, status) {
+      await post('order/advance', { orderId, status });
+    },
+    async setVersionMessage(message) {
+      await post('version', { message });
+    },
+    async setHomepageAds(payload) {
+      await post('ads', { payload });
+    },
+    async signIn(phone) {
+      return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;
+    },
+  };
+}

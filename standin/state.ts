@@ -1,0 +1,100 @@
+import type { Envelope } from './envelope';
+
+/** One scripted answer for the next call of a path. Every field is optional; unset fields keep the fixture's. */
+export interface ScriptedAnswer {
+  /** Wait this long before answering (e.g. past the client's 3 s receive timeout). */
+  delayMs?: number;
+  /** HTTP status of the answer (e.g. 500); the envelope is still sent as the body. */
+  status?: number;
+  ret?: number;
+  code?: string | number | null;
+  message?: string | null;
+  /** Replaces the payload. */
+  data?: unknown;
+  /** Merged into the fixture's payload object (e.g. `{ order_id: 123 }` where a text is expected). */
+  patch?: Record<string, unknown>;
+  /** A raw body sent as is: a text, or any JSON value. Wins over every envelope field. */
+  body?: unknown;
+  /** Content type of a raw body (default: text/plain for a text, application/json otherwise). */
+  contentType?: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  /** Path without leading slashes ("user/codeLogin", "AppUpdate.GetVersionMessage"). */
+  path: string;
+  /** The path as it arrived ("//AppUpdate.GetVersionMessage"). */
+  rawPath: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+  time: number;
+}
+
+/** A trip the stand-in knows; the fields the order answers read from. */
+export interface StandinOrder {
+  id: string;
+  /** Order type: "0010" express, "0020" reservation, "0030" hitch ride, "0040" intercity. */
+  order_type: string;
+  /** Order state ("0001" placed, "0010" driver took it, "0015", "0020", "0030", "0050", "0000", "0060"). */
+  status: string;
+  dep_city: string;
+  dep_are: string;
+  dep_latitude: string;
+  dep_longitude: string;
+  dest_city: string;
+  dest_area: string;
+  dest_latitude: string;
+  dest_longitude: string;
+  create_time: string;
+  people_number: number;
+  pay_state: string;
+  ride_type: string;
+  sum_cost: string;
+}
+
+export interface OnTripSetup {
+  /** Banner type: "0010" no running order, "0020" waiting for a driver, "0030" a driver has it. */
+  type: '0010' | '0020' | '0030';
+  order_id?: string;
+  order_type?: string;
+  status?: string;
+}
+
+export interface StoredUpload {
+  key: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export class StandinState {
+  readonly tokens = new Set<string>();
+  readonly scripts = new Map<string, ScriptedAnswer[]>();
+  readonly requests: LoggedRequest[] = [];
+  readonly orders = new Map<string, StandinOrder>();
+  readonly uploads = new Map<string, StoredUpload>();
+  /** The running order reported by the on-trip answer, or null for "no running order". */
+  onTripOrderId: string | null = null;
+  /** The version message answered by the version check; null means no newer version. */
+  versionMessage: Record<string, unknown> | null = null;
+  /** Codes accepted by "user/codeLogin" besides the standing one (set by tests). */
+  readonly extraCodes = new Set<string>();
+  nextOrderNumber = 1;
+  /** Profile edits accepted since the last reset, laid over the standing profile. */
+  readonly profile: Record<string, string> = {};
+  /** Cards bound since the last reset and the ids of standing cards unbound. */
+  readonly boundCards: Record<string, string>[] = [];
+  readonly unboundCardIds = new Set<string>();
+  /** The answer of "push/getHomepageAds"; empty means no activity picture. */
+  homepageAds: unknown = {};
+  /** Order and payment ids paid since the last reset. */
+  readonly paidIds = new Set<string>();
+  /** Card bindings waiting for their SMS code, by binding id. */
+  readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Last envelope answered per path, for debugging from a test. */
+  readonly lastAnswers = new Map<string, Envelope>();
+
+  constructor(readonly devTokens: readonly string[]) {
+    for (const t of devTokens) this.tokens.add(t);
+  }
+}
