@@ -81,7 +81,7 @@ export function Login() {
         disabled={!action}
         onClick={() => void action?.()}
       >
-        登录 →
+        {'登录  →'}
       </button>
     </div>
   );
