@@ -3,9 +3,14 @@
  * Chromium with 4x CPU throttling and prints JSON with, per page, the gzipped size of the JavaScript loaded
  * before the first screen, the time to first paint and the time to the first screen, and the app/blank ratios.
  *
- * The first screen is the moment the element `[data-first-screen]` becomes visible.
+ * The first screen is the moment an element `[data-first-screen]` becomes visible; `appScreenMs` is the moment one
+ * inside `#root` (drawn by the app's script, not by the static HTML) becomes visible, and `appJsGzipBytes` the
+ * JavaScript loaded before that.
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
- * `--no-build` measures the builds already in dist/ and dist-bench/.
+ * The stand-in operator listens on STANDIN_PORT (4010) and STANDIN_H5_PORT (4011); the app is built to talk to
+ * those ports. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
+ * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * the app's own first screen.
  */
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
@@ -19,10 +24,13 @@ import { createH5App } from '../standin/h5';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
-const BLANK_OUT = path.join(ROOT, 'dist-bench');
+const BLANK_OUT = path.join(ROOT, 'dist-bench', 'blank');
+const APP_OUT = path.join(ROOT, 'dist-bench', 'app');
 const HOST = '127.0.0.1';
 const API_PORT = Number(process.env.STANDIN_PORT ?? 4010);
 const H5_PORT = Number(process.env.STANDIN_H5_PORT ?? 4011);
+const API_ORIGIN = `http://${HOST}:${API_PORT}`;
+const H5_ORIGIN = `http://${HOST}:${H5_PORT}`;
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4191);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -32,9 +40,12 @@ const FIRST_SCREEN_TIMEOUT = 30_000;
 interface Sample {
   jsGzipBytes: number;
   scripts: number;
+  appJsGzipBytes: number;
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   firstScreenMs: number | null;
+  appScreenMs: number | null;
+  counted: string[];
 }
 
 function findChromium(): string | undefined {
@@ -57,11 +68,11 @@ const FIRST_SCREEN_PROBE = `(() => {
     const s = getComputedStyle(el);
     return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0;
   };
+  const shown = (selector) => Array.from(document.querySelectorAll(selector)).some(visible);
   const check = () => {
-    if (window.__firstScreen !== undefined) return;
-    const el = document.querySelector('[data-first-screen]');
-    if (el && visible(el)) { window.__firstScreen = performance.now(); return; }
-    requestAnimationFrame(check);
+    if (window.__firstScreen === undefined && shown('[data-first-screen]')) window.__firstScreen = performance.now();
+    if (window.__appScreen === undefined && shown('#root [data-first-screen]')) window.__appScreen = performance.now();
+    if (window.__appScreen === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -90,38 +101,50 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
     );
   });
   await page.goto(url, { waitUntil: 'load' });
-  let firstScreenMs: number | null;
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
-      null,
-      {
-        timeout: FIRST_SCREEN_TIMEOUT,
-      },
-    );
-    firstScreenMs = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+    await page.waitForFunction(() => (window as unknown as { __appScreen?: number }).__appScreen !== undefined, null, {
+      timeout: FIRST_SCREEN_TIMEOUT,
+    });
   } catch {
-    firstScreenMs = null;
+    /* the app never showed its own first screen: its time stays null */
   }
-  const timing = await page.evaluate((cutoff) => {
+  const [firstScreenMs, appScreenMs] = await page.evaluate(() => {
+    const w = window as unknown as { __firstScreen?: number; __appScreen?: number };
+    return [w.__firstScreen ?? null, w.__appScreen ?? null];
+  });
+  const timing = await page.evaluate(() => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
     const loaded = performance
       .getEntriesByType('resource')
-      .filter((e) => cutoff === null || (e as PerformanceResourceTiming).responseEnd <= cutoff)
-      .map((e) => e.name);
+      .map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd }));
     return { fp: paint['first-paint'] ?? null, fcp: paint['first-contentful-paint'] ?? null, loaded };
-  }, firstScreenMs);
-  let jsGzipBytes = 0;
-  let scripts = 0;
-  for (const name of timing.loaded) {
-    const size = scriptSizes.get(name);
-    if (size) {
-      jsGzipBytes += await size;
-      scripts += 1;
+  });
+  /** The scripts whose response had ended by `cutoff` (all of them when the screen never showed). */
+  const scriptsBy = async (cutoff: number | null) => {
+    let bytes = 0;
+    const names: string[] = [];
+    for (const { name, end } of timing.loaded) {
+      const size = scriptSizes.get(name);
+      if (!size || (cutoff !== null && end > cutoff)) continue;
+      const gz = await size;
+      bytes += gz;
+      names.push(`${gz} ${new URL(name).pathname} (loaded at ${Math.round(end)} ms)`);
     }
-  }
+    return { bytes, names };
+  };
+  const beforeFirst = await scriptsBy(firstScreenMs);
+  const beforeApp = await scriptsBy(appScreenMs);
   await context.close();
-  return { jsGzipBytes, scripts, firstPaintMs: timing.fp, firstContentfulPaintMs: timing.fcp, firstScreenMs };
+  return {
+    jsGzipBytes: beforeFirst.bytes,
+    scripts: beforeFirst.names.length,
+    appJsGzipBytes: beforeApp.bytes,
+    firstPaintMs: timing.fp,
+    firstContentfulPaintMs: timing.fcp,
+    firstScreenMs,
+    appScreenMs,
+    counted: beforeApp.names,
+  };
 }
 
 function median(values: (number | null)[]): number | null {
@@ -135,9 +158,11 @@ function summarise(samples: Sample[]) {
   return {
     jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
     scripts: median(samples.map((s) => s.scripts)),
+    appJsGzipBytes: median(samples.map((s) => s.appJsGzipBytes)),
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
     firstContentfulPaintMs: median(samples.map((s) => s.firstContentfulPaintMs)),
     firstScreenMs: median(samples.map((s) => s.firstScreenMs)),
+    appScreenMs: median(samples.map((s) => s.appScreenMs)),
   };
 }
 
@@ -150,7 +175,16 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
 
   if (!process.argv.includes('--no-build')) {
-    await build({ root: ROOT, mode: 'standin', logLevel: 'error' });
+    // Variables already in the environment take precedence over .env.standin: the build talks to this run's ports.
+    process.env.VITE_API_BASE_URL = `${API_ORIGIN}/`;
+    process.env.VITE_ORDER_STATUS_URL = `${API_ORIGIN}/kvro/get/freeRideOrderStatus`;
+    process.env.VITE_H5_URL = H5_ORIGIN;
+    await build({
+      root: ROOT,
+      mode: 'standin',
+      logLevel: 'error',
+      build: { outDir: APP_OUT, emptyOutDir: true },
+    });
     await build({
       root: BLANK_ROOT,
       configFile: false,
@@ -159,10 +193,7 @@ async function main(): Promise<void> {
     });
   }
 
-  const { app: api } = createStandinApp({
-    origin: `http://${HOST}:${API_PORT}`,
-    h5Origin: `http://${HOST}:${H5_PORT}`,
-  });
+  const { app: api } = createStandinApp({ origin: API_ORIGIN, h5Origin: H5_ORIGIN });
   const apiServer = serve({ fetch: api.fetch, port: API_PORT, hostname: HOST });
   const h5Server = serve({ fetch: createH5App().fetch, port: H5_PORT, hostname: HOST });
   const servers: PreviewServer[] = [];
@@ -173,6 +204,7 @@ async function main(): Promise<void> {
         root: ROOT,
         mode: 'standin',
         logLevel: 'error',
+        build: { outDir: APP_OUT },
         preview: { port: APP_PORT, host: HOST, strictPort: true },
       }),
     );
@@ -192,7 +224,9 @@ async function main(): Promise<void> {
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appSamples.push(await measure(browser, `http://${HOST}:${APP_PORT}/`));
+      const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
+      if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
+      appSamples.push(sample);
       blankSamples.push(await measure(browser, `http://${HOST}:${BLANK_PORT}/`));
     }
     const app = summarise(appSamples);
@@ -207,9 +241,10 @@ async function main(): Promise<void> {
         jsGzipBytes: ratio(app.jsGzipBytes, blank.jsGzipBytes),
         firstPaintMs: ratio(app.firstPaintMs, blank.firstPaintMs),
         firstScreenMs: ratio(app.firstScreenMs, blank.firstScreenMs),
+        appScreenMs: ratio(app.appScreenMs, blank.firstScreenMs),
       },
       notes:
-        app.firstScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
+        app.appScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {

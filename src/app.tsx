@@ -13,6 +13,36 @@ import { Global } from './utils/global';
 
 export const APP_TITLE = 'Veltaro';
 
+/** The static launch view of index.html: shown by the browser's first paint and kept until the app's first screen. */
+const LAUNCH_VIEW_SELECTOR = '.launch-view';
+/** The launch view goes at the latest after this long, even if the app never marks its first screen. */
+const LAUNCH_VIEW_LIMIT_MS = 5000;
+
+/**
+ * Calls `then` once, as soon as an element inside `root` carries `data-first-screen` (the splash page sets it
+ * once its picture is shown), or after `LAUNCH_VIEW_LIMIT_MS` at the latest.
+ */
+export function whenFirstScreenShown(root: HTMLElement, then: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(limit);
+    then();
+  };
+  const observer = new MutationObserver(() => {
+    if (root.querySelector('[data-first-screen]')) finish();
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen'] });
+  const limit = setTimeout(finish, LAUNCH_VIEW_LIMIT_MS);
+}
+
+/** Takes the static launch view away: the app's own first screen has replaced it. */
+export function removeLaunchView(): void {
+  document.querySelector(LAUNCH_VIEW_SELECTOR)?.remove();
+}
+
 /** Done once per app, before the first screen is built. */
 function setUpApp(): AppLocale {
   if (!Application.router) Application.setUp();

@@ -1,39 +1,62 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { MyApp, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
-import { registerStores, type StoreClass } from './provider/store_registry';
+import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
 import { DBManage } from './service/db_manage';
 import { logger } from './utils/logger';
 
-/** The six app-wide stores, in registration order; their code loads beside the first screen. */
-function loadStores(): Promise<StoreClass[]> {
-  return Promise.all([
-    import('./provider/position_information').then((m) => m.PositionInformation),
-    import('./provider/app_global_state_provider').then((m) => m.AppGlobalStateProvider),
-    import('./provider/message_center_provider').then((m) => m.MessageCenterProvider),
-    import('./provider/order_information').then((m) => m.OrderInformation),
-    import('./provider/user_information_provider').then((m) => m.UserInformationProvider),
-    import('./provider/invoice_info_provider').then((m) => m.InvoiceInfoProvider),
-  ]);
-}
+/**
+ * The six app-wide stores, in registration order. Their code is not needed for the first screen: it loads once
+ * that screen is shown (a store read before then loads with the code that reads it).
+ */
+const APP_STORES: readonly LazyStore[] = [
+  {
+    name: 'PositionInformation',
+    load: () => import('./provider/position_information').then((m) => m.PositionInformation),
+  },
+  {
+    name: 'AppGlobalStateProvider',
+    load: () => import('./provider/app_global_state_provider').then((m) => m.AppGlobalStateProvider),
+  },
+  {
+    name: 'MessageCenterProvider',
+    load: () => import('./provider/message_center_provider').then((m) => m.MessageCenterProvider),
+  },
+  { name: 'OrderInformation', load: () => import('./provider/order_information').then((m) => m.OrderInformation) },
+  {
+    name: 'UserInformationProvider',
+    load: () => import('./provider/user_information_provider').then((m) => m.UserInformationProvider),
+  },
+  {
+    name: 'InvoiceInfoProvider',
+    load: () => import('./provider/invoice_info_provider').then((m) => m.InvoiceInfoProvider),
+  },
+];
 
-/** Start-up: platform, portrait, map logging, message database, stores, then the app. */
+/**
+ * Start-up: platform, portrait, map logging, the message database's open, stores, then the app. The app is
+ * built without waiting for the database: the open starts first and every `DBManage` operation waits for it.
+ */
 export async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
-  const stores = loadStores();
   platform()
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
   await switchOffMapLogging();
-  try {
-    await DBManage.getInstance().init();
-  } catch (error) {
-    // Without the message table the app still runs; the message lists stay empty.
-    logger.log('message database failed to open', error);
-  }
-  registerStores(await stores);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  DBManage.getInstance()
+    .init()
+    .catch((error: unknown) => {
+      // Without the message table the app still runs; the message lists stay empty.
+      logger.log('message database failed to open', error);
+    });
+  registerStores(APP_STORES);
+  const root = document.getElementById('root')!;
+  whenFirstScreenShown(root, () => {
+    removeLaunchView();
+    loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
+  });
+  createRoot(root).render(<MyApp />);
 }
 
 /** The map adapter of the browser prints no diagnostics of its own, so there is nothing to switch off. */
