@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 
 // Design size is 750 units wide: every `px` in CSS is a design unit and becomes a vw share.
-// A hairline written as `1PX` (upper case) is left alone by the plugin.
+// A length that must stay in CSS pixels (a hairline, a size given in logical pixels) carries the comment
+// `/* px-to-viewport-ignore */` after its declaration; the formatter would lower-case a `1PX` spelling.
 export default defineConfig({
   plugins: [react()],
   css: {

@@ -57,6 +57,7 @@ test('first start: welcome picture, privacy dialog, guide pages, sign-in and cod
   await expect(page.locator('.splash-page[data-first-screen]')).toBeAttached();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('服务协议和隐私协议')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/home-splash-privacy.png' });
 
   await dialog.getByRole('button', { name: '不同意' }).click();
@@ -175,6 +176,7 @@ test('home page: the city choice moves the start, the side menu opens its pages,
   await page.getByRole('button', { name: /^跳过/ }).click();
   const layer = page.getByTestId('show-activity');
   await expect(layer).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/home-activity.png' });
   await layer.getByRole('button', { name: '关闭' }).click();
   await expect(layer).toBeHidden();

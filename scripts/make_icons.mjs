@@ -1,5 +1,5 @@
 // Draws the placeholder pictures of the shared widgets and dialogs as real PNG files.
-// Run from the project root: node src/widget/tools/make_icons.mjs
+// Run from the project root: node scripts/make_icons.mjs
 import { deflateSync } from 'node:zlib';
 import { writeFileSync, mkdirSync } from 'node:fs';
 

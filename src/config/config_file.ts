@@ -12,6 +12,10 @@ export class ConfigFile {
 
   /** The shared instance, made on first use. */
   static instance(): ConfigFile {
+    return ConfigFile._getInstance();
+  }
+
+  private static _getInstance(): ConfigFile {
     ConfigFile._instance ??= new ConfigFile();
     return ConfigFile._instance;
   }

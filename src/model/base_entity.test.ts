@@ -16,6 +16,8 @@ describe('BaseEntity', () => {
   it.each([
     ['a text ret', { ret: '200' }],
     ['a decimal ret', { ret: 200.5 }],
+    ['a missing ret', { code: '0000', message: 'm', data: 1 }],
+    ['a null ret', { ret: null, code: '0000', data: 1 }],
     ['a numeric message', { ret: 200, message: 1 }],
     ['a list instead of an object', [1]],
   ])('refuses %s', (_name, json) => {
@@ -33,6 +35,7 @@ describe('BaseListEntity', () => {
   it.each([
     ['a numeric code', { ret: 200, code: 0, data: [] }],
     ['data that is not a list', { ret: 200, code: '0000', data: {} }],
+    ['a missing ret', { code: '0000', data: [] }],
   ])('refuses %s', (_name, json) => {
     expect(() => BaseListEntity.fromJson(json)).toThrow(ModelConversionError);
   });

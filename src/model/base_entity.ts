@@ -11,11 +11,21 @@ function codeText(value: unknown): string {
   return String(value);
 }
 
+/**
+ * The envelope's "ret": it must be an integer. A missing or null "ret" is no envelope at all, so it fails the
+ * conversion like any other kind of value, and the call fails without a toast or a callback.
+ */
+function envelopeRet(r: JsonReader): number {
+  const ret = r.int('ret');
+  if (ret === null) throw new ModelConversionError(r.modelName, 'ret', 'integer', jsonKind(r.raw('ret')));
+  return ret;
+}
+
 /** The response envelope of one payload. */
 export class BaseEntity<T = unknown> {
   constructor(
-    /** 200 when the server handled the call; null when the envelope has none. */
-    readonly ret: number | null,
+    /** 200 when the server handled the call. */
+    readonly ret: number,
     readonly data: T,
     /** "0000" on success; always a text ("null" when the envelope carries none). */
     readonly code: string,
@@ -23,12 +33,12 @@ export class BaseEntity<T = unknown> {
   ) {}
 
   /**
-   * Reads an envelope. "ret" must be an integer (or absent), "message" a text; "data" is kept as it is, or
+   * Reads an envelope. "ret" must be an integer, "message" a text; "data" is kept as it is, or
    * passed through `convert`, whose failure makes the whole conversion fail.
    */
   static fromJson<T = unknown>(json: unknown, convert?: PayloadConverter<T>): BaseEntity<T> {
     const r = new JsonReader(json, 'BaseEntity');
-    const ret = r.int('ret');
+    const ret = envelopeRet(r);
     const raw = r.raw('data');
     const data = convert ? convert(raw ?? null) : ((raw ?? null) as T);
     const code = codeText(r.raw('code'));
@@ -40,7 +50,7 @@ export class BaseEntity<T = unknown> {
 /** The response envelope of a list payload. */
 export class BaseListEntity<T = unknown> {
   constructor(
-    readonly ret: number | null,
+    readonly ret: number,
     /** Here the code must itself be a text (or null): a number is refused. */
     readonly code: string | null,
     readonly message: string | null,
@@ -57,7 +67,7 @@ export class BaseListEntity<T = unknown> {
       if (!Array.isArray(raw)) throw new ModelConversionError('BaseListEntity', 'data', 'list', jsonKind(raw));
       for (const element of raw as unknown[]) data.push(item ? item(element) : (element as T));
     }
-    const ret = r.int('ret');
+    const ret = envelopeRet(r);
     const code = r.text('code');
     const message = r.text('message');
     return new BaseListEntity<T>(ret, code, message, data);

@@ -69,6 +69,12 @@ export function asText(value: unknown, model: string, key: string): string | nul
   return value;
 }
 
+/** A JSON list as it is; anything else (null included) is refused. */
+export function asList(value: unknown, model: string, key = ''): unknown[] {
+  if (!Array.isArray(value)) throw new ModelConversionError(model, key, 'list', jsonKind(value));
+  return value as unknown[];
+}
+
 /** A number value: any finite JSON number (integer or decimal), or null. */
 export function asNumber(value: unknown, model: string, key: string): number | null {
   if (value === null || value === undefined) return null;
@@ -160,8 +166,7 @@ export class JsonReader {
  * Throws when the value is not a list or an element is refused.
  */
 export function listFromJson<T>(value: unknown, model: string, item: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) throw new ModelConversionError(model, '', 'list', jsonKind(value));
-  return value.map((v: unknown, i) => item(asJsonMap(v, model, `[${i}]`)));
+  return asList(value, model).map((v, i) => item(asJsonMap(v, model, `[${i}]`)));
 }
 
 /** The text form of a model: "Name{a: 1, b: null}". */

@@ -1,4 +1,6 @@
-import { Swiper } from 'antd-mobile';
+// The component's own module, not the library's index: the index would bring every component the app uses.
+import 'antd-mobile/2x/es/global';
+import Swiper from 'antd-mobile/2x/es/components/swiper';
 import { useWatch } from '../provider/change_notifier';
 import { assetUrl } from '../utils/asset';
 import type { SplashPageState } from './splash_page_state';
@@ -9,7 +11,7 @@ const GUIDE_PICTURES = [
   'assets/icon/boot_page/boot_page3.png',
 ];
 
-/** The three guide pages of the first start; "开启Veltaro" shows on the third. */
+/** The guide pages (`_guidePage`) of the first start; "开启Veltaro" shows on the third. */
 export function SplashGuide({ state, onShown }: { state: SplashPageState; onShown: () => void }) {
   useWatch(state);
   return (

@@ -2,13 +2,18 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useWatch } from '../provider/change_notifier';
 import { useBackHandler } from '../route/navigator_view';
 import { NavigatorUtil } from '../route/navigator_util';
-import { ServiceApi } from '../config/service_api';
 import { Global } from '../utils/global';
 import { assetUrl } from '../utils/asset';
 import { DISPLAY_GUIDE, DISPLAY_WELCOME, SplashPageState } from './splash_page_state';
 import './splash_page.css';
 
 const SplashGuide = lazy(() => import('./splash_guide'));
+
+/** Opens one of the operator's H5 pages; the API settings load on the tap, not with the first screen. */
+async function openH5Page(path: string): Promise<void> {
+  const { ServiceApi } = await import('../config/service_api');
+  await NavigatorUtil.jumpWebView(`${ServiceApi.h5URL}${path}`);
+}
 
 /** The body of the privacy dialog: six pieces joined by one ASCII double quote each. */
 export const PRIVACY_BODY = [
@@ -35,19 +40,11 @@ function PrivacyDialog({ state, close }: { state: SplashPageState; close: () => 
       <div className="privacy-dialog-body">{PRIVACY_BODY}</div>
       <div className="privacy-dialog-links">
         你可阅读
-        <button
-          type="button"
-          className="privacy-link"
-          onClick={() => void NavigatorUtil.jumpWebView(`${ServiceApi.h5URL}/yinsizhengce`)}
-        >
+        <button type="button" className="privacy-link" onClick={() => void openH5Page('/yinsizhengce')}>
           《隐私协议》
         </button>
         和
-        <button
-          type="button"
-          className="privacy-link"
-          onClick={() => void NavigatorUtil.jumpWebView(`${ServiceApi.h5URL}/serviceAgreement`)}
-        >
+        <button type="button" className="privacy-link" onClick={() => void openH5Page('/serviceAgreement')}>
           《服务政策》
         </button>
         了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
@@ -70,7 +67,7 @@ function openPrivacyDialog(state: SplashPageState): Promise<unknown> {
   });
 }
 
-/** The welcome picture: the stored one (covering the screen) or the built-in one (fitted). */
+/** The welcome picture view (`_welcomePictures`): the stored one (covering the screen) or the built-in one (fitted). */
 function WelcomePictures({ state, onShown }: { state: SplashPageState; onShown: () => void }) {
   const [failed, setFailed] = useState(false);
   const url = state.welcomePictureUrl;

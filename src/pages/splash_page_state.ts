@@ -1,16 +1,19 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import { platform } from '../platform';
-import { Request } from '../service/request';
-import { DioUtils } from '../service/service_method';
 import { NavigatorUtil } from '../route/navigator_util';
 import { ToastX } from '../utils/toast';
 import { logger } from '../utils/logger';
 import { DoubleBackExit } from './index_page/double_back_exit';
 
 /** Preference entry: present once the privacy terms were accepted (any value counts). */
-export const FIRST_OPEN_STATE = 'firstOpenState';
+export { FIRST_OPEN_STATE_KEY as FIRST_OPEN_STATE } from '../config/preference_keys';
+import { ADVERT_PICTURE_KEY, FIRST_OPEN_STATE_KEY as FIRST_OPEN_STATE } from '../config/preference_keys';
 /** Preference entry: the welcome picture to show at the next start. */
-export const ADVERT_PICTURE_IMG = 'advertPictureImg';
+export { ADVERT_PICTURE_KEY as ADVERT_PICTURE_IMG } from '../config/preference_keys';
+
+/** The server client is not needed to draw the first screen: it loads as the page starts its work. */
+const loadRequest = () => import('../service/request');
+const loadDioUtils = () => import('../service/service_method');
 
 export const DISPLAY_WELCOME = 0;
 export const DISPLAY_GUIDE = 1;
@@ -45,10 +48,11 @@ export class SplashPageState extends ChangeNotifier {
 
   /** Starts the page's work; the advert request is the first server call of every start. */
   async _getAdvertPicture(): Promise<void> {
-    this.welcomePictureUrl = platform().preferences.getString(ADVERT_PICTURE_IMG);
+    this.welcomePictureUrl = platform().preferences.getString(ADVERT_PICTURE_KEY);
     this.notifyListeners();
     void this._firstOpenState();
     try {
+      const { Request } = await loadRequest();
       await Request.advertPicture();
     } catch (error) {
       // The picture only serves the next start; the page goes on without it.
@@ -114,6 +118,7 @@ export class SplashPageState extends ChangeNotifier {
   /** The stored login token, or null; a token that cannot be read counts as none. */
   async getLoginState(): Promise<string | null> {
     try {
+      const { DioUtils } = await loadDioUtils();
       return await DioUtils.getToken();
     } catch (error) {
       logger.log('token read failed', error);

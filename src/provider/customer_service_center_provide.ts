@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { signedUpload } from './oss_upload';
 import { ServiceApi } from '../config/service_api';
+import { isJsonMap } from '../model/json';
 import { platform, type PickedImage } from '../platform';
 import { NavigatorUtil } from '../route/navigator_util';
 import { DioUtils, ReqMethod } from '../service/service_method';
@@ -42,10 +43,7 @@ export class CustomerServiceCenterProvide extends ChangeNotifier {
     if (!file) return;
     const answer = await this._upLoadImage(file);
     const decoded: unknown = JSON.parse(answer);
-    const url =
-      decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
-        ? (decoded as Record<string, unknown>)['data']
-        : undefined;
+    const url = isJsonMap(decoded) ? decoded['data'] : undefined;
     if (typeof url !== 'string') throw new TypeError('feedback photo: the answer holds no address');
     // Two uploads started side by side must not push the list past three.
     if (this.photos.length >= MAX_FEEDBACK_PHOTOS) return;

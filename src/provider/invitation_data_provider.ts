@@ -1,12 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { InvitationModel } from '../model/account_models';
-
-function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`invitation index "${key}": expected a text`);
-  return value;
-}
+import { asText } from '../model/json';
 
 /** The text form of a count; an absent count is shown as nothing rather than "null". */
 function countText(value: unknown): string {
@@ -23,8 +17,8 @@ export class InvitationDataProvider extends ChangeNotifier {
   firstList: InvitationModel[] = [];
 
   setInvitationData(data: Record<string, unknown>): void {
-    this.totalSum = text(data, 'total_sum');
-    this.todaySum = text(data, 'today_sum');
+    this.totalSum = asText(data['total_sum'], 'invitation index', 'total_sum');
+    this.todaySum = asText(data['today_sum'], 'invitation index', 'today_sum');
     this.registerCount = countText(data['register_count']);
     this.payOrderCount = countText(data['pay_order_count']);
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { ServiceApi } from '../config/service_api';
+import { asList } from '../model/json';
 import { DBManage, type MessageRow } from '../service/db_manage';
 import { DioUtils, ReqMethod } from '../service/service_method';
 import { ToastX } from '../utils/toast';
@@ -10,8 +11,7 @@ export type NoticeMap = Record<string, unknown>;
 const PAGE_SIZE = '12';
 
 function noticeList(data: unknown): NoticeMap[] {
-  if (!Array.isArray(data)) throw new TypeError('getMessageList: expected a list');
-  return data as NoticeMap[];
+  return asList(data, 'getMessageList') as NoticeMap[];
 }
 
 /** The operator's notices, loaded page by page, and the rows of the local message table. */

@@ -2,8 +2,10 @@ import { ChangeNotifier } from './change_notifier';
 import { readStore } from './store_registry';
 import { PositionInformation } from './position_information';
 import { pickDate } from './date_picker';
+import { pad2, paddedDate } from './date_text';
 import { ItineraryOrderInfo, type GetTripOrderInfo } from '../model/trip_models';
 import type { CitySelectBackData, GetDepartureSchedule } from '../model/place_models';
+import { isJsonMap } from '../model/json';
 import { ConfigFile } from '../config/config_file';
 import { eventBus } from '../event/event_bus';
 import { SetHitchRichProgress } from '../event/events';
@@ -11,8 +13,6 @@ import { Request } from '../service/request';
 import { Utils } from '../utils/utils';
 import { Global } from '../utils/global';
 import { freeRidingStepsPage } from '../route/router_handler';
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Hitch departure label: "3月5日,09:07出发". */
 export function departureLabel(d: Date): string {
@@ -26,7 +26,7 @@ export function departureValueDefault(d: Date): string {
 
 /** Hitch departure value of a picked time: "2024-03-05 09:07". */
 export function departureValuePicked(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  return `${paddedDate(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
 /** Intercity date of the store's first moment: "2024-3-5". */
@@ -111,7 +111,7 @@ export class OrderInformation extends ChangeNotifier {
   updataOrderStatus(status: string, data: unknown, _context?: unknown): void {
     this._status = status;
     if (status === '0010') {
-      Utils.socketMsgPush(isRecord(data) ? data : {});
+      Utils.socketMsgPush(isJsonMap(data) ? data : {});
     }
     if (this._status === '0020') {
       if (ConfigFile.instance().getPagerouteFreeRide) {
@@ -290,8 +290,4 @@ export class OrderInformation extends ChangeNotifier {
     this.numberPassengersIntercity = count;
     this.notifyListeners();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

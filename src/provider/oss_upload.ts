@@ -1,5 +1,7 @@
 import { ServiceApi } from '../config/service_api';
+import { asJsonMap } from '../model/json';
 import type { PickedImage } from '../platform';
+import { paddedDate } from './date_text';
 import { send } from '../service/http_transport';
 import { DioUtils, ReqMethod } from '../service/service_method';
 import { logger } from '../utils/logger';
@@ -23,10 +25,7 @@ function textField(map: Record<string, unknown>, key: string): string {
 
 /** Reads the signature payload; anything but a map of five texts is refused. */
 export function parseOssSignature(data: unknown): OssSignature {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError('upload signature: expected an object');
-  }
-  const map = data as Record<string, unknown>;
+  const map = asJsonMap(data, 'upload signature');
   return {
     host: textField(map, 'host'),
     dir: textField(map, 'dir'),
@@ -36,22 +35,15 @@ export function parseOssSignature(data: unknown): OssSignature {
   };
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date as "2024-03-05". */
-export function uploadDate(now: Date = new Date(Date.now())): string {
-  return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
-}
-
 /** The picked file's name: its path after the last "/". */
 export function uploadFileName(file: PickedImage): string {
   const name = file.name;
   return name.slice(name.lastIndexOf('/') + 1);
 }
 
-/** The object key: prefix, the optional segment (as "userHead/"), the date, "/" and the file name. */
-export function objectKey(signature: OssSignature, segment: string, fileName: string, now?: Date): string {
-  return `${signature.dir}${segment}${uploadDate(now)}/${fileName}`;
+/** The object key: prefix, the optional segment (as "userHead/"), the local date ("2024-03-05"), "/" and the file name. */
+export function objectKey(signature: OssSignature, segment: string, fileName: string): string {
+  return `${signature.dir}${segment}${paddedDate(new Date(Date.now()))}/${fileName}`;
 }
 
 /**

@@ -12,7 +12,8 @@ import { Global } from '../utils/global';
 import { ToastX } from '../utils/toast';
 
 /** The preference slot shared by the pending payment, the hitch-ride order id and the receipt address. */
-export const SHARED_PREFERENCE_KEY = '';
+export { SHARED_HANDOVER_KEY as SHARED_PREFERENCE_KEY } from '../config/preference_keys';
+import { SHARED_HANDOVER_KEY as SHARED_PREFERENCE_KEY } from '../config/preference_keys';
 
 const INITIAL = {
   userName: '***',

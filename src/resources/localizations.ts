@@ -53,7 +53,7 @@ export const defaultTextMenuLabels: TextMenuLabels = {
 };
 
 /** Makes the Chinese text-menu labels for any locale whose language is Chinese. */
-class CupertinoLocalizationsDelegate {
+class _CupertinoLocalizationsDelegate {
   /** Serves exactly the locales whose language code is "zh", whatever the country. */
   isSupported(locale: AppLocale): boolean {
     return locale.languageCode === 'zh';
@@ -65,12 +65,12 @@ class CupertinoLocalizationsDelegate {
   }
 
   /** The labels never change. */
-  shouldReload(_old: CupertinoLocalizationsDelegate): boolean {
+  shouldReload(_old: _CupertinoLocalizationsDelegate): boolean {
     return false;
   }
 }
 
-export const chineseTextMenuDelegate = new CupertinoLocalizationsDelegate();
+export const chineseTextMenuDelegate = new _CupertinoLocalizationsDelegate();
 
 /** The text-menu labels for a locale: Chinese for "zh", the default labels otherwise. */
 export function textMenuLabels(locale: AppLocale): TextMenuLabels {

@@ -33,7 +33,7 @@ export interface RouteEntry {
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
   readonly tag: string | null;
-  /** True for pages the route table made from their path (push, pop-and-push-named, push-replacement). */
+  /** True for pages the route table made from their path (push, pop-and-push-named). */
   readonly byPath: boolean;
   readonly render: () => ReactNode;
 }
@@ -94,10 +94,6 @@ export class Navigator extends ChangeNotifier {
     return this._records.length;
   }
 
-  canPop(): boolean {
-    return this._records.length > 1;
-  }
-
   /** Pushes the page the route table makes for `path`; the entry is named by the full path. */
   push(path: string, opts?: PushOptions): Promise<unknown> {
     return this._add({
@@ -113,24 +109,6 @@ export class Navigator extends ChangeNotifier {
   /** Pushes a page object under the given route name. */
   pushPage(name: string | null, render: () => ReactNode, opts?: PushOptions): Promise<unknown> {
     return this._add({ name, kind: 'page', transition: opts?.transition ?? 'platform', render, tag: opts?.tag });
-  }
-
-  /** Replaces the top entry by the page of `path`; the replaced entry's opener gets null. */
-  pushReplacement(path: string, opts?: PushOptions): Promise<unknown> {
-    const old = this._records.length > 0 ? this._records[this._records.length - 1] : null;
-    const record = this._record({
-      name: path,
-      kind: 'page',
-      transition: opts?.transition ?? 'right',
-      render: this._make(path),
-      tag: opts?.tag,
-      byPath: true,
-    });
-    if (old) this._records.pop();
-    this._records.push(record.entry);
-    this._changed();
-    old?.resolve(null);
-    return record.promise;
   }
 
   /** Closes the top entry, handing `result` (null when absent) to its opener. The last entry stays. */

@@ -29,9 +29,12 @@ export function decodeQueryComponent(text: string): string {
   }
 }
 
-/** Reads a query string as pairs; a key without "=" has the empty value. */
+/**
+ * Reads a query string as pairs; a key without "=" has the empty value. The map has no prototype, so a key
+ * such as "__proto__" from an outside page is just another key.
+ */
 export function parseQuery(query: string): RouteParams {
-  const params: RouteParams = {};
+  const params = Object.create(null) as RouteParams;
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');

@@ -19,10 +19,6 @@ export const MESSAGE_COLUMNS = [
   'sentTimeStamp',
 ] as const;
 
-export type MessageColumn = (typeof MESSAGE_COLUMNS)[number];
-
-const KNOWN_COLUMNS: ReadonlySet<string> = new Set(MESSAGE_COLUMNS);
-
 /** Identifiers are always quoted: "desc" is an SQL keyword. */
 const quoteId = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
@@ -52,6 +48,12 @@ export class DBManage {
   /** The open database; none until `init` has opened it. */
   static db: SqliteDatabase | null = null;
 
+  /**
+   * The open started by `init`. Start-up does not wait for it before the first frame, so every operation waits
+   * for it first (its failure included: the operation then meets a closed database as before).
+   */
+  private _opening: Promise<void> | null = null;
+
   static getInstance(): DBManage {
     DBManage._instance ??= new DBManage();
     return DBManage._instance;
@@ -70,7 +72,22 @@ export class DBManage {
    * created anew with it. Errors of the database layer end `init` with that error; they never count as a
    * missing table, so a failed check does not delete the messages.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    const opening = this._open();
+    this._opening = opening;
+    return opening;
+  }
+
+  /** Resolves once the open started by `init` has ended, whether or not it succeeded. */
+  private async _opened(): Promise<void> {
+    try {
+      await this._opening;
+    } catch {
+      // `init`'s caller gets and reports the error.
+    }
+  }
+
+  private async _open(): Promise<void> {
     const sqlite = platform().sqlite;
     const path = joinPath(await sqlite.databasesPath(), DBManage.dbName);
     DBManage.db = await sqlite.open(path);
@@ -87,30 +104,24 @@ export class DBManage {
     });
   }
 
-  /** True when every expected table is in the open database. */
+  /** True when every expected table is in the open database. `init` uses it, so it does not wait for the open. */
   async checkTableIsRight(): Promise<boolean> {
     const db = DBManage.db;
     if (!db) return false;
-    for (const table of DBManage.expectedTables) {
-      // The names are constants of this class, written as single-quoted literals.
-      const rows = await db.query(
-        `SELECT name FROM sqlite_master WHERE type = 'table' AND name = '${table.replace(/'/g, "''")}'`,
-      );
-      if (rows.length === 0) return false;
-    }
-    return true;
+    const tables = await tableNames(db);
+    return DBManage.expectedTables.every((table) => tables.includes(table));
   }
 
   /** The names of the tables of the open database, in SQLite's order; empty when none is open. */
   async getTables(): Promise<string[]> {
+    await this._opened();
     const db = DBManage.db;
-    if (!db) return [];
-    const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
-    return rows.map((r) => String(r['name']));
+    return db ? tableNames(db) : [];
   }
 
   /** Every row of the message table, in the order SQLite returns them. */
   async getAllMessage(): Promise<MessageRow[]> {
+    await this._opened();
     const rows = await this._db().query(`SELECT * FROM ${quoteId(DBManage.tableName)}`);
     return rows.map(toMessageRow);
   }
@@ -138,6 +149,7 @@ export class DBManage {
       values.push(toText(column, value));
     }
     if (columns.length === 0) return 0;
+    await this._opened();
     const sets = columns.map((c) => `${quoteId(c)} = ?`).join(', ');
     return this._db().update(`UPDATE ${quoteId(DBManage.tableName)} SET ${sets} WHERE ${quoteId('messageId')} = ?`, [
       ...values,
@@ -146,6 +158,7 @@ export class DBManage {
   }
 
   async close(): Promise<void> {
+    await this._opened();
     const db = DBManage.db;
     DBManage.db = null;
     if (db) await db.close();
@@ -163,12 +176,13 @@ function toText(column: string, value: unknown): string | null {
   throw new TypeError(`message column ${column} takes a text`);
 }
 
+/** The names of the tables of `db`, in SQLite's order. */
+async function tableNames(db: SqliteDatabase): Promise<string[]> {
+  const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+  return rows.map((r) => String(r['name']));
+}
+
 function joinPath(dir: string, name: string): string {
   if (dir === '') return name;
   return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
-}
-
-/** Whether a key is one of the message table's columns. */
-export function isMessageColumn(key: string): key is MessageColumn {
-  return KNOWN_COLUMNS.has(key);
 }

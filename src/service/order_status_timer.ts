@@ -73,6 +73,7 @@ export class OrderStatusManager {
   readonly totalTime = 300000;
   readonly interval = 5000;
   private readonly _countdown = new CountdownTimer(this.interval, this.totalTime);
+  /** The caller's reaction to a tick; it survives cancels and the end of a run and is only ever replaced. */
   private _onTimerTick: TimerTickCallback | null = null;
 
   static getInstance(): OrderStatusManager {
@@ -95,6 +96,10 @@ export class OrderStatusManager {
     this._countdown.remaining = this.totalTime;
     this._countdown.start();
     this._countdown.onTick = (millis) => this._onTimerTick?.(millis);
+  }
+
+  get onTimerTick(): TimerTickCallback | null {
+    return this._onTimerTick;
   }
 
   setOnTimerTickCallback(callback: TimerTickCallback | null): void {

@@ -207,6 +207,7 @@ describe('request: envelope decisions', () => {
     ['a text answer', { body: 'hello', contentType: 'text/plain' }],
     ['a JSON list instead of an envelope', { body: [1, 2] }],
     ['"ret" that is not an integer', { body: { ret: '200', code: '0000', data: null } }],
+    ['an envelope without "ret"', { body: { code: '5000', message: '无结果', data: null } }],
   ])('fails the call for %s and shows nothing', async (_name, answer: ScriptedAnswer) => {
     standin.scriptNext(PATH, answer);
     const success = vi.fn();

@@ -55,7 +55,8 @@ export interface ListRequestOptions<T, R> {
 }
 
 /** The name of the login token in protected storage (and, from older installs, in the preferences). */
-export const LOGIN_TOKEN_KEY = 'loginToken';
+export { LOGIN_TOKEN_KEY } from '../config/preference_keys';
+import { LOGIN_TOKEN_KEY } from '../config/preference_keys';
 
 /** Envelope codes that send the user to the sign-in page. */
 const SIGN_IN_CODES = new Set(['6100', '6200', '6300']);
@@ -215,13 +216,8 @@ export class DioUtils {
     const url = joinUrl(ServiceApi.baseApi, path);
     logger.log('请求数据：==============', without(params, secretKeysFor(path)));
     logger.log(url);
-    let response: TransportResponse;
-    try {
-      response = await send(this.apiRequest(method, url, { json: params, query: this.queryCopy(path, params) }));
-    } catch (error) {
-      if (error instanceof TransportError) return null;
-      throw error;
-    }
+    const response = await this.exchange(method, url, path, params);
+    if (response === null) return null;
     if (normalisedPath(path) !== SIGN_IN_PATH) logger.log('请求结果', response.data);
     return this.decide(response, options);
   }
@@ -233,14 +229,23 @@ export class DioUtils {
     options: RequestOptions<T, R> & { params: Params },
   ): Promise<R | null> {
     const params = await this.withTokenAndVersion(options.params);
-    let response: TransportResponse;
+    const response = await this.exchange(method, url, url, params);
+    return response === null ? null : this.decide(response, options);
+  }
+
+  /** Sends the map as JSON body and as query copy; null when the exchange failed (nothing is shown then). */
+  private async exchange(
+    method: ReqMethod,
+    url: string,
+    path: string,
+    params: Params,
+  ): Promise<TransportResponse | null> {
     try {
-      response = await send(this.apiRequest(method, url, { json: params, query: this.queryCopy(url, params) }));
+      return await send(this.apiRequest(method, url, { json: params, query: this.queryCopy(path, params) }));
     } catch (error) {
       if (error instanceof TransportError) return null;
       throw error;
     }
-    return this.decide(response, options);
   }
 
   private async decide<T, R>(response: TransportResponse, options: RequestOptions<T, R>): Promise<R | null> {

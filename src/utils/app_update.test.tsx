@@ -22,7 +22,7 @@ let nav: Navigator;
 
 beforeEach(() => {
   fake = installFakePlatform();
-  overrideSettings({ versionAppId: '12345678901234567890' });
+  overrideSettings({ versionAppId: '12345678901234567890', updateChannel: 'test/progress' });
   ToastX.clearRecord();
   nav = mountNavigator();
 });
@@ -154,6 +154,7 @@ describe('the check', () => {
     ['data missing', null],
     ['data a list', [NEWER]],
     ['a numeric version', { ...NEWER, version_code: 2 }],
+    ['a version with a part that is not a number', { ...NEWER, version_code: '1.x.0' }],
     ['notes not a list', { ...NEWER, optimtion: '更快' }],
     ['notes missing', { version_code: '1.10.0', download_url: 'x' }],
     ['a text field of the wrong kind', { ...NEWER, download_url: 7 }],
@@ -174,10 +175,10 @@ describe('the check', () => {
 
 /** An update service the test drives by hand. */
 function manualService() {
-  const subscriptions: { url: string; emit: (e: UpdateEvent) => void; cancelled: boolean }[] = [];
+  const subscriptions: { channel: string; url: string; emit: (e: UpdateEvent) => void; cancelled: boolean }[] = [];
   const service: UpdateService = {
-    subscribe(url, onEvent) {
-      const s = { url, emit: onEvent, cancelled: false };
+    subscribe(channel, url, onEvent) {
+      const s = { channel, url, emit: onEvent, cancelled: false };
       subscriptions.push(s);
       return () => {
         s.cancelled = true;
@@ -213,7 +214,7 @@ describe('the update dialog', () => {
     await settle();
     expect(fake.log.of('permissions', 'request')[0].args).toEqual(['storage']);
     expect(subscriptions).toHaveLength(1);
-    expect(subscriptions[0].url).toBe(NEWER.download_url);
+    expect(subscriptions[0]).toMatchObject({ channel: 'test/progress', url: NEWER.download_url });
 
     act(() => subscriptions[0].emit({ percent: 42 }));
     fireEvent.click(dialog.getByRole('button', { name: '升级中42%' }));
@@ -289,6 +290,7 @@ describe('the update dialog', () => {
     try {
       const events: unknown[] = [];
       const stop = originalService.subscribe(
+        'c',
         'u',
         (e) => events.push(e.percent),
         () => {},

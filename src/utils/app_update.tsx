@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { ServiceApi } from '../config/service_api';
+import { settings } from '../config/settings';
 import { DioUtils } from '../service/service_method';
 import { GetVersionMessage } from '../model/get_version_message';
 import { isJsonMap } from '../model/json';
@@ -9,11 +10,13 @@ import { ToastX } from './toast';
 import { showConfirmDialog } from './dialogs';
 import { openSetting } from './permission_handler';
 import { assetUrl } from './asset';
+import { launchOrFail } from './url_launcher';
 import { logger } from './logger';
 import './app_update.css';
 
 /** The preference (milliseconds since the epoch) that holds the version check back for a day. */
-export const TIME_START_KEY = 'timeStart';
+export { TIME_START_KEY } from '../config/preference_keys';
+import { TIME_START_KEY } from '../config/preference_keys';
 export const ONE_DAY_MS = 86_400_000;
 
 /** The input of the update dialog. */
@@ -29,11 +32,17 @@ export interface UpdateVersion {
 export type UpdateEvent = Record<string, unknown>;
 
 /**
- * The host app's package update service (Android): downloads the package at `androidUrl` and reports
- * progress. `subscribe` returns the cancel of the subscription.
+ * The host app's package update service (Android): its event channel `channel`, subscribed with the
+ * package link `androidUrl`, downloads the package and reports progress. `subscribe` returns the cancel
+ * of the subscription.
  */
 export interface UpdateService {
-  subscribe(androidUrl: string, onEvent: (event: UpdateEvent) => void, onError: (error: unknown) => void): () => void;
+  subscribe(
+    channel: string,
+    androidUrl: string,
+    onEvent: (event: UpdateEvent) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
 }
 
 /**
@@ -42,7 +51,7 @@ export interface UpdateService {
  */
 export function createSimulatedUpdateService(stepMs = 200, step = 7): UpdateService {
   return {
-    subscribe(_androidUrl, onEvent) {
+    subscribe(_channel, _androidUrl, onEvent) {
       let percent = 0;
       const timer = setInterval(() => {
         percent = Math.min(99, percent + step);
@@ -57,6 +66,12 @@ export function createSimulatedUpdateService(stepMs = 200, step = 7): UpdateServ
   };
 }
 
+/** The parts of a dotted version as integers; null when a part is not a decimal integer. */
+function versionParts(version: string): number[] | null {
+  const parts = version.split('.');
+  return parts.every((p) => /^\d+$/.test(p)) ? parts.map(Number) : null;
+}
+
 /**
  * Whether `offered` is newer than `installed`, compared number by number between the dots. A part
  * that one version lacks counts as 0; a part that is not a decimal integer (or an empty text) means no
@@ -64,12 +79,9 @@ export function createSimulatedUpdateService(stepMs = 200, step = 7): UpdateServ
  */
 export function haveNewVersion(offered: string | null | undefined, installed: string | null | undefined): boolean {
   if (!offered || !installed) return false;
-  const a = offered.split('.');
-  const b = installed.split('.');
-  const parts = (list: string[]) => list.map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
-  const x = parts(a);
-  const y = parts(b);
-  if (x.some(Number.isNaN) || y.some(Number.isNaN)) return false;
+  const x = versionParts(offered);
+  const y = versionParts(installed);
+  if (!x || !y) return false;
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
     const p = x[i] ?? 0;
     const q = y[i] ?? 0;
@@ -131,6 +143,8 @@ export class AppUpdate {
       if (!isJsonMap(data)) return;
       const offered = data.version_code;
       if (offered !== undefined && offered !== null && typeof offered !== 'string') return;
+      // Versions that cannot be compared end the check without a dialog or a message.
+      if (offered && installed && (!versionParts(offered) || !versionParts(installed))) return;
       if (haveNewVersion(offered, installed)) {
         const message = GetVersionMessage.fromJson(data);
         this.versionText = message.version_code ?? '';
@@ -214,8 +228,11 @@ export function UpdateVersionDialog({ updateVersion, close }: UpdateVersionDialo
 
   const _startDownload = () => {
     if (subscription.current) return;
-    subscription.current = AppUpdate.updateService.subscribe(updateVersion.androidUrl, _updateDownload, (error) =>
-      logger.log('update progress error', error),
+    subscription.current = AppUpdate.updateService.subscribe(
+      settings.updateChannel,
+      updateVersion.androidUrl,
+      _updateDownload,
+      (error) => logger.log('update progress error', error),
     );
   };
 
@@ -227,12 +244,9 @@ export function UpdateVersionDialog({ updateVersion, close }: UpdateVersionDialo
   };
 
   const _updateButtonTap = async () => {
-    const { kind, launcher } = platform();
+    const { kind } = platform();
     if (kind === 'ios') {
-      if (!(await launcher.canLaunch(updateVersion.iosUrl))) {
-        throw new Error(`Could not launch ${updateVersion.iosUrl}`);
-      }
-      await launcher.launch(updateVersion.iosUrl, { external: true });
+      await launchOrFail(updateVersion.iosUrl);
     } else if (kind === 'android') {
       await androidDownloadHandle();
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_DURATION_MS, ToastX } from './toast';
+import { installFakePlatform } from '../platform/fake';
+import { IOS_TOAST_DURATION_MS, TOAST_DURATION_MS, ToastX } from './toast';
 
 const visible = () => [...document.querySelectorAll('.toastx')].map((el) => [el.textContent, el.className]);
 
@@ -27,6 +28,18 @@ describe('ToastX', () => {
     vi.advanceTimersByTime(200);
     expect(visible()).toEqual([['新', 'toastx toastx-center']]);
     vi.advanceTimersByTime(TOAST_DURATION_MS);
+    expect(visible()).toEqual([]);
+  });
+
+  it.each([
+    ['android', TOAST_DURATION_MS],
+    ['ios', IOS_TOAST_DURATION_MS],
+  ] as const)('on %s the short toast stays %i ms', (kind, ms) => {
+    installFakePlatform().kind = kind;
+    void ToastX.center('短');
+    vi.advanceTimersByTime(ms - 1);
+    expect(visible()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
     expect(visible()).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import './toast.css';
 
 export type ToastPosition = 'center' | 'bottom';
@@ -8,9 +9,13 @@ export interface ToastRecord {
   position: ToastPosition;
 }
 
-/** How long a toast stays, in milliseconds (the platform's short toast). */
-export const TOAST_DURATION_MS = 1500;
+/** How long a toast stays, in milliseconds: the platform's short toast (Android). */
+export const TOAST_DURATION_MS = 2000;
+/** The short toast on iOS. */
+export const IOS_TOAST_DURATION_MS = 1000;
 
+/** The record keeps the latest toasts only, so a long session does not grow it without end. */
+const RECORD_LIMIT = 100;
 const shown: ToastRecord[] = [];
 let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
@@ -21,8 +26,18 @@ function hide(): void {
   current = null;
 }
 
+function durationMs(): number {
+  try {
+    return platform().kind === 'ios' ? IOS_TOAST_DURATION_MS : TOAST_DURATION_MS;
+  } catch {
+    // A toast may come before (or, in tests, without) the platform adapters.
+    return TOAST_DURATION_MS;
+  }
+}
+
 function show(text: string, position: ToastPosition): Promise<boolean> {
   shown.push({ text, position });
+  if (shown.length > RECORD_LIMIT) shown.shift();
   if (typeof document === 'undefined' || !document.body) return Promise.resolve(false);
   // A new toast replaces the one on screen at once: there is no queue.
   hide();
@@ -34,7 +49,7 @@ function show(text: string, position: ToastPosition): Promise<boolean> {
   document.body.appendChild(element);
   const timer = setTimeout(() => {
     if (current?.element === element) hide();
-  }, TOAST_DURATION_MS);
+  }, durationMs());
   current = { element, timer };
   return Promise.resolve(true);
 }
@@ -43,7 +58,7 @@ function show(text: string, position: ToastPosition): Promise<boolean> {
 export class ToastX {
   private constructor() {}
 
-  /** Every toast shown since start or the last `clearRecord()`, oldest first. */
+  /** The toasts shown since start or the last `clearRecord()` (the latest 100), oldest first. */
   static get shown(): readonly ToastRecord[] {
     return shown;
   }

@@ -9,11 +9,8 @@ export class UrlLauncher {
   private constructor() {}
 
   /** Starts the dialler on the number; rejects with "Could not launch <number>" when the device cannot call. */
-  static async callPhone(number: string): Promise<void> {
-    const url = `tel:${number}`;
-    const { launcher } = platform();
-    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${number}`);
-    await launcher.launch(url, { external: true });
+  static callPhone(number: string): Promise<void> {
+    return launchOrFail(`tel:${number}`, number);
   }
 
   /** The Alipay scan address of a payment address; the address is one percent-encoded query value. */
@@ -35,6 +32,16 @@ export class UrlLauncher {
     if (await launcher.canLaunch(address)) launchDetached(address);
     else void ToastX.center('请先下载支付宝');
   }
+}
+
+/**
+ * Opens `url` outside the app and waits for the launch; rejects with "Could not launch " followed by
+ * `shown` when the platform cannot open it.
+ */
+export async function launchOrFail(url: string, shown: string = url): Promise<void> {
+  const { launcher } = platform();
+  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${shown}`);
+  await launcher.launch(url, { external: true });
 }
 
 function launchDetached(address: string): void {

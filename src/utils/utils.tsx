@@ -8,6 +8,7 @@ import { readStore } from '../provider/store_registry';
 import { OrderInformation } from '../provider/order_information';
 import { logger } from './logger';
 import { useBackHandler } from '../route/navigator_view';
+import { freeRidingStepsPage } from '../route/router_handler';
 import './utils.css';
 
 /** The order-status map the driver-found dialog reads (text values keyed as the status message sends them). */
@@ -109,7 +110,7 @@ export function PassengerCountPicker({ close }: PassengerCountPickerProps) {
   const store = readStore(OrderInformation);
   const [picked, setPicked] = useState<string>(store.numberPassengers);
   return (
-    <div className="passenger-sheet">
+    <>
       <div className="passenger-sheet-head">
         <button type="button" onClick={close}>
           取消
@@ -132,7 +133,7 @@ export function PassengerCountPicker({ close }: PassengerCountPickerProps) {
           </button>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -177,7 +178,7 @@ export class Utils {
               destLongitude: text(data, 'dest_longitude'),
               destLatitude: text(data, 'dest_latitude'),
             });
-            void Global.navigator.push(FREE_RIDING_STEPS, { transition: 'platform' });
+            void Global.navigator.pushPage(FREE_RIDING_STEPS, freeRidingStepsPage(), { transition: 'platform' });
           }}
         />
       ),
@@ -205,12 +206,20 @@ export class Utils {
     Utils._waitingCancel('second');
   }
 
-  /** The bottom sheet with the passenger-count picker, which stores the count and closes the sheet itself. */
+  /**
+   * The bottom sheet: a white panel with rounded top corners holding the passenger-count picker, which
+   * stores the count and closes the sheet itself.
+   */
   static selectPassengersNumber(): void {
     const Picker = passengerCountPicker;
-    void Global.navigator.showSheet<void>((close) => <Picker close={() => close()} />, {
-      barrierDismissible: true,
-    });
+    void Global.navigator.showSheet<void>(
+      (close) => (
+        <div className="passenger-sheet">
+          <Picker close={() => close()} />
+        </div>
+      ),
+      { barrierDismissible: true },
+    );
   }
 
   private static _waitingCancel(look: 'first' | 'second'): void {

@@ -27,12 +27,13 @@ describe('CustomUnderlineTabIndicator', () => {
     });
   });
 
-  it('interpolates with underlines only', () => {
+  it('interpolates with the standard underline only', () => {
     const from = new UnderlineTabIndicator({ width: 2, color: '#000000' });
     const half = indicator.lerpFrom(from, 0.5)!;
     expect(half.borderSide.width).toBe(3);
     expect(half.insets).toEqual({ left: 5, top: 0, right: 10, bottom: 3 });
     expect(half.borderSide.color).toBe('rgba(128, 77, 0, 1)');
     expect(indicator.lerpTo({ kind: 'box' }, 0.5)).toBeNull();
+    expect(indicator.lerpFrom(new CustomUnderlineTabIndicator(), 0.5)).toBeNull();
   });
 });

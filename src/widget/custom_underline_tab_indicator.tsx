@@ -74,9 +74,9 @@ export class CustomUnderlineTabIndicator {
     readonly insets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 },
   ) {}
 
-  /** Interpolates from `a` towards this indicator; null for any decoration but an underline. */
+  /** Interpolates from `a` towards this indicator; null for any decoration but the standard underline. */
   lerpFrom(a: unknown, t: number): CustomUnderlineTabIndicator | null {
-    if (a instanceof UnderlineTabIndicator || a instanceof CustomUnderlineTabIndicator) {
+    if (a instanceof UnderlineTabIndicator) {
       return new CustomUnderlineTabIndicator(
         lerpSide(a.borderSide, this.borderSide, t),
         lerpInsets(a.insets, this.insets, t),
@@ -85,9 +85,9 @@ export class CustomUnderlineTabIndicator {
     return null;
   }
 
-  /** Interpolates from this indicator towards `b`; null for any decoration but an underline. */
+  /** Interpolates from this indicator towards `b`; null for any decoration but the standard underline. */
   lerpTo(b: unknown, t: number): CustomUnderlineTabIndicator | null {
-    if (b instanceof UnderlineTabIndicator || b instanceof CustomUnderlineTabIndicator) {
+    if (b instanceof UnderlineTabIndicator) {
       return new CustomUnderlineTabIndicator(
         lerpSide(this.borderSide, b.borderSide, t),
         lerpInsets(this.insets, b.insets, t),

@@ -71,6 +71,14 @@ describe('RatingBar', () => {
     expect(onRatingUpdate.mock.calls).toEqual([['6.0'], ['1.0'], ['10.0'], ['3.7']]);
   });
 
+  it("measures a touch from the bar's own left edge, wherever the bar sits", () => {
+    const { bar, onRatingUpdate } = setup();
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(195, 300, 190, 30));
+    fireEvent.pointerDown(bar, { clientX: 195 + 10, pointerType: 'touch' });
+    fireEvent.pointerDown(bar, { clientX: 100, pointerType: 'touch' });
+    expect(onRatingUpdate.mock.calls).toEqual([['1.0'], ['1.0']]);
+  });
+
   it('a touch on no star keeps the value', () => {
     const { bar, onRatingUpdate } = setup();
     fireEvent.pointerDown(bar, { clientX: 30, pointerType: 'touch' });

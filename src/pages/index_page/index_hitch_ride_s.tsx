@@ -41,7 +41,7 @@ function EndLine({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The ride panel of the home page: ride kinds, start and destination, and four shortcuts. */
+/** The ride panel of the home page (`_weLeaveNow`): ride kinds, start and destination, and four shortcuts. */
 export function IndexHitchRideS() {
   const [state] = useState(() => new IndexHitchRideSState());
   useWatch(state);
@@ -66,6 +66,7 @@ export function IndexHitchRideS() {
       </div>
       <StartLine onTap={() => void state.openStart()} />
       <EndLine onTap={() => void state.openEnd()} />
+      {/* The shortcut row (`_functionOneArea`). */}
       <div className="ride-shortcuts">
         {SHORTCUTS.map((s) => (
           <button key={s.route} type="button" className="ride-shortcut" onClick={() => state.openShortcut(s.route)}>

@@ -6,6 +6,7 @@ import { NavigatorUtil } from '../../route/navigator_util';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
 import { ToastX } from '../../utils/toast';
+import { logger } from '../../utils/logger';
 
 export const TAB_HITCH = 1;
 export const TAB_EXPRESS = 2;
@@ -88,7 +89,7 @@ export class IndexHitchRideSState extends ChangeNotifier {
     if (lat === null || lng === null) return;
     const position = readStore(PositionInformation);
     position.setEndLocationName(textOf(place.cityName), textOf(place.address));
-    void position.setEndUserLocation(lat, lng).catch(() => undefined);
+    void position.setEndUserLocation(lat, lng).catch((error: unknown) => logger.log('destination city failed', error));
     readStore(OrderInformation).setEstimatedPriceMoney();
     void NavigatorUtil.jump('/sharePutOrder');
   }

@@ -191,6 +191,19 @@ describe('following the status', () => {
     state.dispose();
   });
 
+  it('an order that appeared in a re-read is followed, not the empty first answer', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const state = await loadedBanner();
+    expect(state.firstAnswer?.type).toBe('0010');
+    const id = standin.setOrderOnTrip({ type: '0020', order_type: '0030' })!;
+    await state._goBackGetIsThereAnOrder();
+    void state.tap();
+    standin.advanceOrder(id, '0010');
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(dialogs()).toBe(1));
+    state.dispose();
+  });
+
   it('a taken hitch ride reaching "0020" moves the steps on once, not on every tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const id = standin.setOrderOnTrip({ type: '0030', order_type: '0030', status: '0010' })!;
@@ -238,6 +251,22 @@ describe('status rule', () => {
     expect(follower.baseline).toBe('0010');
     await follower._statusRule('0020', id);
     expect(follower.baseline).toBe('0020');
+    expect(Global.navigator.routeNames).toEqual(['/freeRidingSteps']);
+  });
+
+  it('an answer overtaken by a newer tick is dropped: no driver-found dialog after the trip has started', async () => {
+    const id = standin.setOrderOnTrip({ type: '0020', order_type: '0030' })!;
+    const follower = new OrderStatusFollower(id, '0001');
+    const status = (s: string) => ({ data: { status: s, orderId: id, id: '1', createTime: '' } });
+    standin.scriptNext('kvro/get/freeRideOrderStatus', { ...status('0010'), delayMs: 300 });
+    standin.scriptNext('kvro/get/freeRideOrderStatus', status('0020'));
+    const older = follower.tick();
+    await flush();
+    await follower.tick();
+    await older;
+    await flush();
+    expect(follower.baseline).toBe('0020');
+    expect(dialogs()).toBe(0);
     expect(Global.navigator.routeNames).toEqual(['/freeRidingSteps']);
   });
 

@@ -150,7 +150,6 @@ export class OrderStatusFollower {
 export class IndexOrdersProgressState extends ChangeNotifier {
   /** The first answer; null until it came, and for ever when it came without one. */
   firstAnswer: OnTripAnswer | null = null;
-  firstLoaded = false;
   latestAnswer: OnTripAnswer | null = null;
   private _firstLoad: Promise<OnTripAnswer | null> | null = null;
   private _subscription: EventSubscription | null = null;
@@ -168,7 +167,6 @@ export class IndexOrdersProgressState extends ChangeNotifier {
       const read = ++this._reads;
       const answer = asMap(await this._read());
       this.firstAnswer = answer;
-      this.firstLoaded = true;
       if (this._mounted && read === this._reads) {
         this.latestAnswer = answer;
         this.notifyListeners();

@@ -8,6 +8,8 @@ import { AppGlobalStateProvider } from '../../provider/app_global_state_provider
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
+import { Request } from '../../service/request';
+import { AppUpdate } from '../../utils/app_update';
 import { activityOf, deviceReport, IndexPageState } from './index_page_state';
 
 const standin = useStandin();
@@ -20,32 +22,58 @@ beforeEach(async () => {
   resetStores();
 });
 
-const API_PATHS = [
-  'ext/index/getDevices',
-  'user/getMineInfo',
-  'ordercash/getUserBankCard',
-  'ordercash/GetBankCardCodeList',
-  'push/getHomepageAds',
-];
-
 describe('start-up', () => {
-  it('sends each of its requests, the profile, cards and banks one after the other', async () => {
+  it('starts its steps in order without waiting, and chains the profile, cards and banks', async () => {
+    const started: string[] = [];
+    const mark = <T extends object>(target: T, key: keyof T & string, name: string) => {
+      const original = (target[key] as (...args: unknown[]) => unknown).bind(target);
+      vi.spyOn(target as Record<string, (...args: unknown[]) => unknown>, key).mockImplementation((...args) => {
+        started.push(name);
+        return original(...args);
+      });
+    };
+    mark(AppUpdate.prototype, 'getAppUpdate', 'update check');
+    mark(Request, 'getOpenFristUserInfo', 'profile');
+    mark(Request, 'getHomepageAds', 'activity');
+    mark(fake.wechat, 'register', 'wechat');
+    mark(fake.map, 'init', 'map keys');
+    mark(Request, 'getUserBankCard', 'cards');
+    mark(Request, 'getBankCardCodeList', 'banks');
+    // The device report reads the phone first: nothing else waits for it.
+    const read = fake.deviceInfo.properties.bind(fake.deviceInfo);
+    fake.deviceInfo.properties = () => new Promise((resolve) => setTimeout(() => resolve(read()), 20));
+    mark(fake.deviceInfo, 'properties', 'device report');
+
     await new IndexPageState(0).start();
-    await vi.waitFor(() => expect(standin.log('AppUpdate.GetVersionMessage')).toHaveLength(1));
-    const paths = standin
-      .log()
-      .map((r) => r.path)
-      .filter((p) => API_PATHS.includes(p));
-    expect([...paths].sort()).toEqual([...API_PATHS, 'ordercash/getUserBankCard'].sort());
-    const log = standin.log();
-    const index = (p: string, from = 0) => log.findIndex((r, i) => i >= from && r.path === p);
-    // Banks follow a card load that itself followed the profile.
-    const afterProfile = index('ordercash/getUserBankCard', index('user/getMineInfo'));
-    expect(afterProfile).toBeGreaterThan(index('user/getMineInfo'));
-    expect(index('ordercash/GetBankCardCodeList')).toBeGreaterThan(afterProfile);
+
+    expect(started.slice(0, 7)).toEqual([
+      'device report',
+      'update check',
+      'profile',
+      'activity',
+      'wechat',
+      'map keys',
+      'cards', // the second card load starts at once
+    ]);
+    const paths = standin.log().map((r) => r.path.replace(/^\/+/, ''));
+    const chain = ['user/getMineInfo', 'ordercash/GetBankCardCodeList'].map((p) => paths.indexOf(p));
+    expect(chain[0]).toBeLessThan(chain[1]);
+    expect(paths.filter((p) => p === 'ordercash/getUserBankCard')).toHaveLength(2);
+    expect(paths).toEqual(
+      expect.arrayContaining(['ext/index/getDevices', 'AppUpdate.GetVersionMessage', 'push/getHomepageAds']),
+    );
+    expect(paths.at(-1)).toBe('ext/index/getDevices');
     expect(readStore(UserInformationProvider).loginName).not.toBe('***');
     expect(fake.wechat.registered?.universalLink).toMatch(/\/passenger\/$/);
     expect(fake.map.keys).toHaveProperty('android');
+  });
+
+  it('a failed step stops none of the others', async () => {
+    standin.scriptNext('ext/index/getDevices', { status: 500 });
+    standin.scriptNext('user/getMineInfo', { ret: 500, code: '5001', message: '失败' });
+    await new IndexPageState(0).start();
+    expect(standin.log('push/getHomepageAds')).toHaveLength(1);
+    expect(standin.log('ordercash/getUserBankCard')).toHaveLength(2);
   });
 
   it('reports a property the platform cannot give as "Failed" and still sends the others', async () => {
@@ -142,6 +170,7 @@ describe('city choice', () => {
   it.each([
     ['the picker left without a choice', null, [{ latitude: 1, longitude: 2 }]],
     ['a city the geocoding cannot find', '无名城', []],
+    ['a map service that fails', '上海市', new Error('offline')],
   ])('%s changes nothing', async (_label, picked, found) => {
     fake.places.geocodeResults = found;
     const seen = vi.fn();

@@ -2,15 +2,13 @@ import { createElement } from 'react';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';
-import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
 import { MessageCenterProvider } from '../../provider/message_center_provider';
-import { platform, type DeviceProperties } from '../../platform';
+import { platform, type DeviceProperties, type LatLng, type ReverseGeocodeResult } from '../../platform';
 import { settings } from '../../config/settings';
 import { ServiceApi } from '../../config/service_api';
 import { DioUtils, ReqMethod } from '../../service/service_method';
 import { MqttManage } from '../../service/mqtt_manage';
 import { Request } from '../../service/request';
-import { BankCardModel } from '../../model/payment_models';
 import { AppUpdate } from '../../utils/app_update';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
@@ -83,21 +81,26 @@ export class IndexPageState extends ChangeNotifier {
     this._back = new DoubleBackExit(now);
   }
 
-  /** The services of every new home page; each runs on its own and none waits for another. */
-  start(): Promise<void> {
-    return Promise.all([
+  /**
+   * The services of every new home page, started in this order; none waits for another and a step that fails
+   * stops none of the others. Only the profile, the cards and the banks run one after the other.
+   */
+  async start(): Promise<void> {
+    await Promise.all([
       this._senddevice(),
-      step('update check', async () => {
+      step('update check', () => {
         const update = new AppUpdate();
         update.appCode = '01';
         update.getAppUpdate();
+        return update.pending ?? Promise.resolve();
       }),
       this._getOpenFristUserInfo(),
       this._getHomepageAds(),
       this._registerWechat(),
-      this._setMapKeys(),
-      step('second card load', () => this._loadCards()),
-    ]).then(() => undefined);
+      step('map keys', async () => this._setMapKeys()),
+      // The second card load: the same request, which replaces the card list when it lists a card.
+      step('second card load', () => Request.getUserBankCard()),
+    ]);
   }
 
   /** Refreshes what the page shows on each visit: the MQTT stub and the unread messages. */
@@ -125,14 +128,6 @@ export class IndexPageState extends ChangeNotifier {
     await step('profile', () => Request.getOpenFristUserInfo());
     await step('cards', () => Request.getUserBankCard());
     await step('banks', () => Request.getBankCardCodeList());
-  }
-
-  /** The second card load reads the raw payload into card records itself. */
-  private async _loadCards(): Promise<void> {
-    const payload = await Request.getUserBankCard();
-    if (!Array.isArray(payload)) return;
-    const cards = payload.map((item) => BankCardModel.fromJson(item));
-    if (cards.length > 0) readStore(AppGlobalStateProvider).setBankcardList(cards);
   }
 
   async _getHomepageAds(): Promise<void> {
@@ -166,7 +161,7 @@ export class IndexPageState extends ChangeNotifier {
     }
   }
 
-  async _setMapKeys(): Promise<void> {
+  _setMapKeys(): void {
     try {
       const kind = platform().kind;
       platform().map.init(kind === 'android' ? { android: settings.amapAndroidKey } : { ios: settings.amapIosKey });
@@ -180,10 +175,17 @@ export class IndexPageState extends ChangeNotifier {
     const picked = await NavigatorUtil.jump('/urbanChoice');
     if (typeof picked !== 'string' || picked === '') return;
     const places = platform().places;
-    const found = await places.geocode(picked, picked);
-    const point = found[0];
-    if (!point) return;
-    const address = await places.reverseGeocode(point, 200);
+    let point: LatLng | undefined;
+    let address: ReverseGeocodeResult;
+    try {
+      point = (await places.geocode(picked, picked))[0];
+      if (!point) return;
+      address = await places.reverseGeocode(point, 200);
+    } catch (error) {
+      // A city the map service cannot place changes nothing.
+      logger.log('city lookup failed', error);
+      return;
+    }
     eventBus.fire(new SetMapLocation({ latitude: point.latitude, longitude: point.longitude }));
     readStore(PositionInformation).setCityLocation(picked, point.latitude, point.longitude, address.formattedAddress);
   }

@@ -51,6 +51,7 @@ export function LeftSlideContent() {
     <div className="menu-content" data-testid="side-menu">
       <div className="menu-band" aria-hidden="true" />
       <MenuHeader />
+      {/* The menu list (`_deawMenuList`), one `_userList` row per entry. */}
       <nav className="menu-list">
         {MENU.map((entry) => (
           <button

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { platform } from '../../platform';
 import { DioUtils, ReqMethod } from '../../service/service_method';
 import { ServiceApi } from '../../config/service_api';
+import { LOGIN_TOKEN_KEY } from '../../config/preference_keys';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { ToastX } from '../../utils/toast';
 
@@ -98,7 +99,7 @@ export class LogonAuthenticationCodeState extends ChangeNotifier {
 
   /** Stores the token before the home page opens, so the home page's first calls carry it. */
   async _setLoginState(token: string): Promise<void> {
-    await platform().secureStorage.write('loginToken', token);
+    await platform().secureStorage.write(LOGIN_TOKEN_KEY, token);
     void NavigatorUtil.jump('/indexPage');
   }
 

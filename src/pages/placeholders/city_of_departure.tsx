@@ -83,12 +83,7 @@ export function CityOfDepartureS(props: { state: string | null; code: string | n
     <PlaceholderPage name="CityOfDepartureS" params={{ state: props.state, code: props.code }}>
       <div className="placeholder-list">
         {SAMPLE_CITIES.map((city) => (
-          <button
-            type="button"
-
-            key={city.id}
-            onClick={() => void pickIntercityCity(props.state, props.code, city)}
-          >
+          <button type="button" key={city.id} onClick={() => void pickIntercityCity(props.state, props.code, city)}>
             {city.name}
           </button>
         ))}

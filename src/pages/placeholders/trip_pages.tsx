@@ -42,7 +42,7 @@ const setIntercitySteps = (open: boolean) => config().setPagerouteIntercityTrave
 
 /** The express-car confirm page: clears the hitch-ride flag when it closes. */
 export function ExpressTrain() {
-  useEffect(() => () => config().setPagerouteFreeRide(false), []);
+  useEffect(() => () => setFreeRide(false), []);
   return (
     <PlaceholderPage
       name="ExpressTrain"
@@ -73,7 +73,7 @@ export function FreeRidingSteps() {
 
 /** The intercity booking page: clears the hitch-ride flag when it closes. */
 export function IntercityCarHome() {
-  useEffect(() => () => config().setPagerouteFreeRide(false), []);
+  useEffect(() => () => setFreeRide(false), []);
   return <PlaceholderPage name="IntercityCarHome" />;
 }
 

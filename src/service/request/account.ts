@@ -10,15 +10,16 @@ import { showConfirmDialog } from '../../utils/dialogs';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
 import { MqttManage } from '../mqtt_manage';
-import { asReceived, post, postWithFailure } from './frame';
+import { LOGIN_TOKEN_KEY } from '../service_method';
+import { asReceived, post } from './frame';
 
 /** Where the welcome picture for the next start is kept. */
-export const ADVERT_PICTURE_KEY = 'advertPictureImg';
-const LOGIN_TOKEN_KEY = 'loginToken';
+export { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
+import { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
 
 /** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
 export async function login(mobile: string): Promise<void> {
-  await postWithFailure(
+  await post(
     ServiceApi.sendSms,
     { mobile, type: '0020' },
     () => {

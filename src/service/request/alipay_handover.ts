@@ -1,3 +1,9 @@
+/**
+ * The Alipay app-payment hand-over of the H5 pay sheet (`hitchGetPayOrder`). It belongs with the payment
+ * service's other channels; until that service exists it lives here, beside its one caller, and nothing else
+ * imports it. When the payment service offers `webviewAliPay`, `hitchGetPayOrder` calls that one instead and
+ * this file goes.
+ */
 import { AlipayRespInfo } from '../../model/payment_models';
 import { platform } from '../../platform';
 import type { AlipayResult } from '../../platform/types';

@@ -59,6 +59,18 @@ describe('express-car wire parameters', () => {
     expect(readStore(OrderInformation).itineraryInfo.destLatitude).toBeNull();
   });
 
+  it('places one order for a double tap: the second call sends nothing while the first is in flight', async () => {
+    const first = Request.userPlaceOrder(dest, '首都机场');
+    const second = Request.userPlaceOrder(dest, '首都机场');
+
+    await expect(second).resolves.toBeNull();
+    await expect(first).resolves.toBe(true);
+    expect(standin.log('trip_order/placeOrder')).toHaveLength(1);
+
+    await expect(Request.userPlaceOrder(dest, '首都机场')).resolves.toBe(true);
+    expect(standin.log('trip_order/placeOrder')).toHaveLength(2);
+  });
+
   it('asks the estimate with coordinates as texts and yields sum_cost exactly as sent', async () => {
     standin.scriptNext('order_dispatch/orderEstimatedCost', { patch: { sum_cost: '068.50' } });
 

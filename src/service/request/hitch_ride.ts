@@ -1,4 +1,5 @@
 import { ServiceApi } from '../../config/service_api';
+import { SHARED_HANDOVER_KEY } from '../../config/preference_keys';
 import { IntercityInEvent } from '../../event/events';
 import { eventBus } from '../../event/event_bus';
 import { HitchOrder } from '../../model/trip_models';
@@ -95,7 +96,7 @@ export function passengerCancelFreeRideOrder(
     onConfirm: async (dialog) => {
       const cancelled = await post(ServiceApi.passengerCancelFreeRideOrder, { order_id: orderId }, () => true);
       if (cancelled !== true) return;
-      await platform().preferences.setString('', '');
+      await platform().preferences.setString(SHARED_HANDOVER_KEY, '');
       eventBus.fire(new IntercityInEvent());
       closeDialogAndOpenHome(dialog);
       OrderStatusManager.getInstance().cancelTimer();

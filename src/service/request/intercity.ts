@@ -7,7 +7,8 @@ import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { showConfirmDialog } from '../../utils/dialogs';
 import { ToastX } from '../../utils/toast';
-import { asReceived, expectMap, expectText, post, singleFlight } from './frame';
+import { JsonReader } from '../../model/json';
+import { asReceived, post, singleFlight } from './frame';
 
 /** The departures of a route on a date, as received (each one a `GetDepartureSchedule` for the caller). */
 export function getDepartureList(routerId: string | null, departureDate: string | null): Promise<unknown> {
@@ -49,8 +50,11 @@ export function intercityTariffCalculation(query: TariffQuery): Promise<unknown>
 export async function interCityPlaceOrder(amount: number, coupon?: string | null): Promise<void> {
   await singleFlight('interCityPlaceOrder', async () => {
     const order = readStore(OrderInformation);
+    const departure = order.trainDataModel;
+    const from = order.departureCity;
+    const to = order.destination;
     // The intercity pages choose all three before offering the order; without them there is nothing to place.
-    if (order.trainDataModel === null || order.departureCity === null || order.destination === null) return null;
+    if (departure === null || from === null || to === null) return null;
     const confirmed = await showConfirmDialog({
       title: '确定同行？',
       cancelText: '暂不',
@@ -58,10 +62,6 @@ export async function interCityPlaceOrder(amount: number, coupon?: string | null
       barrierDismissible: true,
     });
     if (!confirmed) return null;
-    const departure = order.trainDataModel;
-    const from = order.departureCity;
-    const to = order.destination;
-    if (departure === null || from === null || to === null) return null;
     await post(
       ServiceApi.interCityPlaceOrder,
       {
@@ -163,7 +163,5 @@ export function getStationWxShareQrcode(id: string | null): Promise<unknown> {
 
 /** The station master's total earnings: the payload's "sum" text. */
 export function getUserProfit(): Promise<string | null> {
-  return post(ServiceApi.getUserProfit, undefined, (data) =>
-    expectText(expectMap(data, 'getUserProfit')['sum'], 'getUserProfit.sum'),
-  );
+  return post(ServiceApi.getUserProfit, undefined, (data) => new JsonReader(data, 'getUserProfit').text('sum'));
 }

@@ -3,7 +3,7 @@ import { JsonReader, listFromJson } from '../../model/json';
 import { GetBalanceReward, GetPayState, PayList } from '../../model/payment_models';
 import { logger } from '../../utils/logger';
 import { webviewAliPay } from './alipay_handover';
-import { asReceived, post, postWithFailure, singleFlight } from './frame';
+import { asReceived, post, singleFlight } from './frame';
 
 /** The pay methods offered for an order category and amount, in the server's order. */
 export function getOrderPayTypeList(transAmt: string | null, orderCategory: string): Promise<PayList[] | null> {
@@ -19,7 +19,7 @@ export function getOrderPayTypeList(transAmt: string | null, orderCategory: stri
  * with `ret` 200, a sign-in code or a failed connection resolves null.
  */
 export function getPayStateFun(orderId: string | null, type: string): Promise<string | null> {
-  return postWithFailure(
+  return post(
     ServiceApi.getPayState,
     { order_id: orderId, type },
     (data) => {

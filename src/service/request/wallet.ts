@@ -1,6 +1,7 @@
 import { ServiceApi } from '../../config/service_api';
 import { GetBalance } from '../../model/get_balance_model';
-import { asReceived, expectList, expectMap, expectText, post } from './frame';
+import { JsonReader, asList } from '../../model/json';
+import { asReceived, post } from './frame';
 
 /** The wallet balance account. */
 export function getBalance(): Promise<GetBalance | null> {
@@ -17,14 +18,14 @@ const WAITING_VOUCHERS = '70';
  */
 export function getWowScore(): Promise<[string, string] | null> {
   return post(ServiceApi.getWowScore, undefined, (data) => {
-    const accounts = data === null || data === undefined ? [] : expectList(data, 'getWowScore');
+    const accounts = data === null || data === undefined ? [] : asList(data, 'getWowScore');
     let usable = '';
     let waiting = '';
     accounts.forEach((item, i) => {
-      const account = expectMap(item, `getWowScore[${i}]`);
-      const type = account['account_type'];
-      if (type === USABLE_VOUCHERS) usable = expectText(account['balance'], `getWowScore[${i}].balance`) ?? '';
-      if (type === WAITING_VOUCHERS) waiting = expectText(account['balance'], `getWowScore[${i}].balance`) ?? '';
+      const account = new JsonReader(item, `getWowScore[${i}]`);
+      const type = account.raw('account_type');
+      if (type === USABLE_VOUCHERS) usable = account.text('balance') ?? '';
+      if (type === WAITING_VOUCHERS) waiting = account.text('balance') ?? '';
     });
     return usable !== '' && waiting !== '' ? ([usable, waiting] as [string, string]) : null;
   });
@@ -32,7 +33,7 @@ export function getWowScore(): Promise<[string, string] | null> {
 
 /** The voucher packages on sale; "page" and "pagesize" (lower case) travel as numbers. */
 export function getWowCanByList(): Promise<unknown[] | null> {
-  return post(ServiceApi.getByScoreList, { page: 1, pagesize: 10 }, (data) => expectList(data, 'getWowCanByList'));
+  return post(ServiceApi.getByScoreList, { page: 1, pagesize: 10 }, (data) => asList(data, 'getWowCanByList'));
 }
 
 /** What the passenger's vouchers can pay of an order, as received ("jifen", "money", "balance"). */
@@ -46,7 +47,7 @@ export function getBeforePayWow(id: string | null): Promise<unknown> {
  */
 export function getVoucherList(_unused: string, page: number, pageSize: number): Promise<unknown[] | null> {
   return post(ServiceApi.getVoucherList, { page, pageSize }, (data) =>
-    expectList(expectMap(data, 'getVoucherList')['list'], 'getVoucherList.list'),
+    asList(new JsonReader(data, 'getVoucherList').raw('list'), 'getVoucherList', 'list'),
   );
 }
 
@@ -60,7 +61,7 @@ export function getUserAvailableCashCoupon(routeId: string | null, transAmt: str
   return post(
     ServiceApi.getUserAvailableCashCoupon,
     { page: '1', pageSize: '10000', route_id: routeId, trans_amt: transAmt },
-    (data) => expectList(data, 'getUserAvailableCashCoupon'),
+    (data) => asList(data, 'getUserAvailableCashCoupon'),
   );
 }
 
@@ -70,6 +71,6 @@ export function getUserAvailableCashCoupon(routeId: string | null, transAmt: str
  */
 export function getBillInfo(direction: string, page: number, pageSize: number): Promise<unknown[] | null> {
   return post(ServiceApi.getBillInfo, { direction, page, pageSize }, (data) =>
-    expectList(expectMap(data, 'getBillInfo')['data'], 'getBillInfo.data'),
+    asList(new JsonReader(data, 'getBillInfo').raw('data'), 'getBillInfo', 'data'),
   );
 }
