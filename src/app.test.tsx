@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigFile } from './config/config_file';
 import { createFakePlatform } from './platform/fake';
-import { registeredStores } from './provider/store_registry';
+import { loadRegisteredStores, registeredStores } from './provider/store_registry';
 import { Application } from './route/application';
 import { Global } from './utils/global';
 
@@ -21,8 +21,14 @@ describe('start-up', () => {
     await waitFor(() => expect(Global.navigator.routeNames).toEqual(['/']), { timeout: 10_000 });
 
     expect(fake.log.calls.map((c) => c.method).slice(0, 2)).toEqual(['lockPortrait', 'transparentStatusBar']);
-    // A message database that fails to open does not stop the app.
-    expect(init).toHaveBeenCalledTimes(1);
+    // The message database opens once the first screen is shown; one that fails to open does not stop the app.
+    expect(init).not.toHaveBeenCalled();
+    await waitFor(() => expect(document.querySelector('#root .splash-page')).not.toBeNull(), { timeout: 10_000 });
+    document.querySelector('#root .splash-page')!.setAttribute('data-first-screen', '');
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    // Let the code that loads after the first screen (stores, guide pages) arrive before the test ends.
+    await loadRegisteredStores();
+    await waitFor(() => expect(document.querySelector('.splash-guide')).not.toBeNull(), { timeout: 10_000 });
     expect(registeredStores().map((s) => s.name)).toEqual([
       'PositionInformation',
       'AppGlobalStateProvider',

@@ -35,8 +35,8 @@ const APP_STORES: readonly LazyStore[] = [
 ];
 
 /**
- * Start-up: platform, portrait, map logging, the message database's open, stores, then the app. The app is
- * built without waiting for the database: the open starts first and every `DBManage` operation waits for it.
+ * Start-up: platform, portrait, map logging, stores, then the app; the message database opens as soon as the
+ * first screen is shown, and every `DBManage` operation waits for that open.
  */
 export async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
@@ -44,19 +44,31 @@ export async function main(): Promise<void> {
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
   await switchOffMapLogging();
+  registerStores(APP_STORES);
+  const root = document.getElementById('root')!;
+  whenFirstScreenShown(root, () => {
+    removeLaunchView();
+    // The database engine and the store code are not needed for the first screen, so they load once the
+    // browser is idle after it. A store read earlier loads with the code that reads it, and every `DBManage`
+    // operation waits for this open (or begins it).
+    whenIdle(afterFirstScreen);
+  });
+  createRoot(root).render(<MyApp />);
+}
+
+function afterFirstScreen(): void {
   DBManage.getInstance()
     .init()
     .catch((error: unknown) => {
       // Without the message table the app still runs; the message lists stay empty.
       logger.log('message database failed to open', error);
     });
-  registerStores(APP_STORES);
-  const root = document.getElementById('root')!;
-  whenFirstScreenShown(root, () => {
-    removeLaunchView();
-    loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
-  });
-  createRoot(root).render(<MyApp />);
+  loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }
 
 /** The map adapter of the browser prints no diagnostics of its own, so there is nothing to switch off. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandin } from '../../test/msw';
+import { platform } from '../platform';
 import { installFakePlatform } from '../platform/fake';
 import { DBManage, MESSAGE_COLUMNS, type MessageRow } from '../service/db_manage';
 import { ToastX } from '../utils/toast';
@@ -116,6 +117,7 @@ describe('MessageCenterProvider local messages', () => {
   });
 
   it('a database failure ends the read before anything is stored', async () => {
+    vi.spyOn(platform().sqlite, 'open').mockRejectedValue(new Error('disk full'));
     const store = readStore(MessageCenterProvider);
     await expect(store.getUnreadMessage()).rejects.toThrow();
     expect([store.allList, store.unreadList]).toEqual([[], []]);

@@ -178,7 +178,7 @@ describe('DBManage', () => {
     });
   });
 
-  it('answers no tables while no database is open', async () => {
-    expect(await DBManage.getInstance().getTables()).toEqual([]);
+  it('opens the database itself when asked before start-up has opened it', async () => {
+    expect(await DBManage.getInstance().getTables()).toEqual(['message']);
   });
 });

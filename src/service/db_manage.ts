@@ -49,7 +49,7 @@ export class DBManage {
   static db: SqliteDatabase | null = null;
 
   /**
-   * The open started by `init`. Start-up does not wait for it before the first frame, so every operation waits
+   * The open started by `init`. Start-up begins it once the first screen is shown, so every operation waits
    * for it first (its failure included: the operation then meets a closed database as before).
    */
   private _opening: Promise<void> | null = null;
@@ -73,15 +73,20 @@ export class DBManage {
    * missing table, so a failed check does not delete the messages.
    */
   init(): Promise<void> {
+    // One open for the life of the instance: an operation may have begun it before start-up got to it.
+    if (this._opening) return this._opening;
     const opening = this._open();
     this._opening = opening;
     return opening;
   }
 
-  /** Resolves once the open started by `init` has ended, whether or not it succeeded. */
+  /**
+   * Resolves once the open has ended, whether or not it succeeded; an operation that comes before start-up has
+   * begun the open begins it itself.
+   */
   private async _opened(): Promise<void> {
     try {
-      await this._opening;
+      await (this._opening ?? this.init());
     } catch {
       // `init`'s caller gets and reports the error.
     }
