@@ -10,13 +10,11 @@ describe('readSettings', () => {
       VITE_API_BASE_URL: 'https://api.example.cn',
       VITE_H5_URL: 'https://h5.example.cn/',
       VITE_QUERY_CARRIES_SECRETS: '1',
-      VITE_PLATFORM: 'ios',
     });
     expect(s).toMatchObject({
       apiBaseUrl: 'https://api.example.cn/',
       h5Url: 'https://h5.example.cn',
       queryCarriesSecrets: true,
-      platform: 'ios',
     });
   });
 
@@ -39,7 +37,6 @@ describe('readSettings', () => {
       '',
     ]);
     expect(s.queryCarriesSecrets).toBe(false);
-    expect(s.platform).toBe('android');
   });
 });
 

@@ -21,8 +21,6 @@ export interface Settings {
   apiClientCredential: string;
   /** Fixed payment password sent by balance, voucher and card payments (secret). */
   payPassword: string;
-  /** Platform kind the build reports: "android" or "ios". */
-  platform: 'android' | 'ios';
   /** When true the query-string copy of a request keeps secret entries too (for a server reading only the query). */
   queryCarriesSecrets: boolean;
   /** WeChat app id ("wx" + 16 hex digits). */
@@ -75,7 +73,6 @@ function withoutTrailingSlash(url: string): string {
 export function readSettings(env: Env): Settings {
   const mode = typeof env.MODE === 'string' ? env.MODE : '';
   const fallback = mode === 'test' || mode === 'standin';
-  const kind = text(env, 'VITE_PLATFORM', fallback);
   return {
     apiBaseUrl: withTrailingSlash(text(env, 'VITE_API_BASE_URL', fallback)),
     h5Url: withoutTrailingSlash(text(env, 'VITE_H5_URL', fallback)),
@@ -84,7 +81,6 @@ export function readSettings(env: Env): Settings {
     versionAppId: text(env, 'VITE_VERSION_APP_ID', fallback),
     apiClientCredential: text(env, 'VITE_API_CLIENT_CREDENTIAL', false),
     payPassword: text(env, 'VITE_PAY_PASSWORD', false),
-    platform: kind === 'ios' ? 'ios' : 'android',
     queryCarriesSecrets: text(env, 'VITE_QUERY_CARRIES_SECRETS', false) === '1',
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', false),
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', false),

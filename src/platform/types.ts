@@ -36,9 +36,6 @@ export type PlatformKind = 'android' | 'ios';
 export interface PackageInfoPort {
   /** The app's version text, e.g. "1.2.3". */
   readonly version: string;
-  readonly buildNumber: string;
-  readonly appName: string;
-  readonly packageName: string;
 }
 
 /** Each property is null when the platform cannot give it. */

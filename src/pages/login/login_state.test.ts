@@ -51,6 +51,18 @@ describe('sign-in button rule', () => {
     expect(Global.navigator.routeNames).toEqual(['/logonAuthenticationCode?number=13912345678']);
   });
 
+  it('a second tap while the code request is on its way sends nothing more', async () => {
+    standin.scriptNext('sms/sendSms', { delayMs: 50 });
+    const state = new LoginState();
+    state.setNumber('13912345678');
+    state.consent = true;
+    await Promise.all([state._getCode()!(), state._getCode()!()]);
+    expect(standin.log('sms/sendSms')).toHaveLength(1);
+    expect(Global.navigator.routeNames).toEqual(['/logonAuthenticationCode?number=13912345678']);
+    await state._getCode()!();
+    expect(standin.log('sms/sendSms')).toHaveLength(2);
+  });
+
   it('a refused code request stays on the sign-in page', async () => {
     standin.scriptNext('sms/sendSms', { code: '1001', message: '发送太频繁' });
     const state = new LoginState();

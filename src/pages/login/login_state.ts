@@ -20,6 +20,7 @@ export class LoginState extends ChangeNotifier {
   consent = false;
   deviceMaker: string | null = null;
   private readonly _back: DoubleBackExit;
+  private _sending = false;
 
   constructor(now?: () => number) {
     super();
@@ -53,7 +54,18 @@ export class LoginState extends ChangeNotifier {
   _getCode(): (() => Promise<void>) | null {
     const number = this.numberText;
     if (!this.consent || number === null || number === '' || !MOBILE_RULE.test(number)) return null;
-    return () => Request.login(number);
+    return () => this._sendCode(number);
+  }
+
+  /** Asks for the code once: taps while the request is on its way send nothing more. */
+  private async _sendCode(number: string): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      await Request.login(number);
+    } finally {
+      this._sending = false;
+    }
   }
 
   /** A tap on the tick box: flips it, then (on every tap) may ask for the location permission. */

@@ -3,16 +3,8 @@ import type { DeviceInfoPort, DeviceProperties, PackageInfoPort, PlatformKind, S
 type Env = Record<string, string | boolean | undefined>;
 
 export function createPackageInfo(env: Env): PackageInfoPort {
-  const text = (name: string, fallback: string) => {
-    const v = env[name];
-    return typeof v === 'string' && v.trim() ? v.trim() : fallback;
-  };
-  return {
-    version: text('VITE_APP_VERSION', '1.0.0'),
-    buildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
-    appName: text('VITE_APP_NAME', '乘客端'),
-    packageName: text('VITE_APP_PACKAGE_NAME', 'passenger.web'),
-  };
+  const version = env.VITE_APP_VERSION;
+  return { version: typeof version === 'string' && version.trim() ? version.trim() : '1.0.0' };
 }
 
 export function platformKind(env: Env): PlatformKind {

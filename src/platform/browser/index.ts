@@ -1,30 +1,36 @@
 import type { Platform } from '../types';
 import { parseSchemes } from '../launcher_schemes';
-import { parseCityList } from '../places/gazetteer';
 import { createOfflinePlaces } from '../places/offline_places';
+import { deferredPort } from './deferred_port';
 import { createDeviceInfo, createPackageInfo, createSystem, platformKind } from './device';
 import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
 import { createClipboard, createImagePicker } from './media';
-import { createAlipay, createCashier, createLauncher, createWechat } from './outside_apps';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
-import { createWorkerSqlite } from './sqlite_client';
 
 async function fetchCities() {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/data/china.json`);
+  const [response, { parseCityList }] = await Promise.all([
+    fetch(`${import.meta.env.BASE_URL}assets/data/china.json`),
+    import('../places/gazetteer'),
+  ]);
   if (!response.ok) throw new Error(`city list: HTTP ${response.status}`);
   return parseCityList(await response.json());
 }
 
-/** The adapters of a browser build; start-up installs them with `installPlatform`. */
+/**
+ * The adapters of a browser build; start-up installs them with `installPlatform`. The set is built at once,
+ * while the heavier adapters (the gazetteer, the map library, the outside-app simulators and the database
+ * client) load their code on first use.
+ */
 export function createBrowserPlatform(env: Record<string, string | boolean | undefined> = import.meta.env): Platform {
   const lifecycle = createLifecycle();
   const installed = parseSchemes(
     typeof env.VITE_INSTALLED_SCHEMES === 'string' ? env.VITE_INSTALLED_SCHEMES : undefined,
   );
   const location = createLocation();
+  const outsideApps = () => import('./outside_apps');
   return {
     preferences: createLocalPreferences(),
     secureStorage: createSecureStorage(),
@@ -37,12 +43,24 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     location,
     map: createBrowserMap(),
     places: createOfflinePlaces(fetchCities),
-    launcher: createLauncher(installed, lifecycle),
-    wechat: createWechat(installed, lifecycle),
-    alipay: createAlipay(lifecycle),
-    cashier: createCashier(lifecycle),
+    launcher: deferredPort(() => outsideApps().then((m) => m.createLauncher(installed, lifecycle)), {
+      canLaunch: true,
+      launch: true,
+    }),
+    wechat: deferredPort(() => outsideApps().then((m) => m.createWechat(installed, lifecycle)), {
+      register: true,
+      isInstalled: true,
+      launchMiniProgram: true,
+      shareMiniProgram: true,
+    }),
+    alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle)), { pay: true }),
+    cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle)), { pay: true }),
     imagePicker: createImagePicker(),
     clipboard: createClipboard(),
-    sqlite: createWorkerSqlite(),
+    sqlite: deferredPort(() => import('./sqlite_client').then((m) => m.createWorkerSqlite()), {
+      open: true,
+      deleteDatabase: true,
+      databasesPath: true,
+    }),
   };
 }

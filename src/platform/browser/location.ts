@@ -6,7 +6,6 @@ import {
   type PermissionStatus,
   type PermissionsPort,
 } from '../types';
-import { showSimulatorNotice } from './simulator_sheet';
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 
@@ -98,6 +97,7 @@ export function createPermissions(
       return lastAnswer;
     },
     async openAppSettings() {
+      const { showSimulatorNotice } = await import('./simulator_sheet');
       await showSimulatorNotice('系统设置（模拟器）', [
         '浏览器里没有应用的设置页。',
         '请在地址栏左侧的网站设置中打开或关闭定位权限，然后回到本页。',

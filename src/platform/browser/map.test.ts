@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '../../utils/logger';
 import type { CameraTarget, LatLng, MapUiOptions, MarkerOptions } from '../types';
 import { createBrowserMap } from './map';
 
@@ -135,5 +136,21 @@ describe('map controller before and after the map library loads', () => {
     controller.dispose();
     controller.addMarker({ position: at(5), icon: 'pin.png' });
     expect(RecordingView.last!.log.slice(-1)).toEqual(['removed']);
+  });
+
+  it.each([
+    ['the library fails to load', () => Promise.reject(new Error('chunk missing')), () => undefined],
+    [
+      'the ready callback throws',
+      () => Promise.resolve({ LeafletView: RecordingView } as unknown as typeof import('./leaflet_view')),
+      () => {
+        throw new Error('screen gone');
+      },
+    ],
+  ])('logs, and leaks no rejection, when %s', async (_label, load, onReady) => {
+    const log = vi.spyOn(logger, 'log').mockImplementation(() => undefined);
+    createBrowserMap(load).create(container, { onReady });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('map failed to load', expect.any(Error)));
+    log.mockRestore();
   });
 });

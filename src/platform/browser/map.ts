@@ -36,8 +36,8 @@ class QueuedMapController implements MapController {
       target: options.initialCamera?.target ?? DEFAULT_CENTER,
       zoom: options.initialCamera?.zoom ?? 15,
     };
-    load().then(
-      ({ LeafletView: View }) => {
+    load()
+      .then(({ LeafletView: View }) => {
         if (this.disposed) return;
         const view = new View(container, this.pendingCamera, {
           zoomControls: true,
@@ -54,12 +54,12 @@ class QueuedMapController implements MapController {
         this.queue = [];
         for (const command of queued) command(view);
         this.options.onReady?.(this);
-      },
-      (error) => {
-        // Without the map library the view stays a blank box; the app goes on.
+      })
+      .catch((error: unknown) => {
+        // Without the map (its library did not load, or the view could not be built) the box stays blank
+        // and the app goes on.
         logger.log('map failed to load', error);
-      },
-    );
+      });
   }
 
   private run(command: Command): void {

@@ -14,9 +14,11 @@ export function createImagePicker(): ImagePickerPort {
         if (source === 'camera') input.setAttribute('capture', 'environment');
         input.style.display = 'none';
         let settled = false;
+        let focusCheck: ReturnType<typeof setTimeout> | undefined;
         const finish = (file: File | null) => {
           if (settled) return;
           settled = true;
+          clearTimeout(focusCheck);
           window.removeEventListener('focus', onFocus);
           input.remove();
           // Only pictures count: anything else picked through "all files" is a cancelled pick.
@@ -25,7 +27,9 @@ export function createImagePicker(): ImagePickerPort {
             picture ? { name: picture.name.split('/').pop() || 'image', type: picture.type, blob: picture } : null,
           );
         };
-        const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 1000);
+        const onFocus = () => {
+          focusCheck = setTimeout(() => finish(input.files?.[0] ?? null), 1000);
+        };
         input.addEventListener('change', () => finish(input.files?.[0] ?? null));
         input.addEventListener('cancel', () => finish(null));
         document.body.appendChild(input);
@@ -52,11 +56,13 @@ export function createClipboard(): ClipboardPort {
       area.style.cssText = 'position:fixed;top:-1000px;opacity:0;';
       document.body.appendChild(area);
       area.select();
+      let copied: boolean;
       try {
-        document.execCommand('copy');
+        copied = document.execCommand('copy');
       } finally {
         area.remove();
       }
+      if (!copied) throw new Error('the browser refused to copy');
     },
     async getText() {
       try {

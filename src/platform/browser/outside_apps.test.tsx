@@ -66,6 +66,17 @@ describe('Alipay simulator', () => {
     expect(backPresses).not.toHaveBeenCalled();
     window.removeEventListener('keydown', backPresses);
   });
+
+  it('closes only the sheet on top with Escape', async () => {
+    const { lifecycle, launcher } = setup();
+    await launcher.launch('tel:10086');
+    const paying = createCashier(lifecycle).pay('token-1');
+    await screen.findByRole('dialog', { name: '收银台（模拟器）' });
+    await userEvent.keyboard('{Escape}');
+    expect(await paying).toBe('cancel');
+    expect(screen.getByRole('dialog', { name: '拨号（模拟器）' })).toBeTruthy();
+    expect(lifecycle.current).toBe('paused');
+  });
 });
 
 describe('launcher', () => {
@@ -99,6 +110,12 @@ describe('launcher', () => {
     expect(sheet.textContent).toContain('呼叫 400-123');
     await userEvent.click(within(sheet).getByRole('button', { name: '返回应用' }));
     await waitFor(() => expect(states).toEqual(['paused', 'resumed']));
+  });
+
+  it('shows a tel: number with a broken escape as written instead of failing', async () => {
+    const { launcher } = setup();
+    expect(await launcher.launch('tel:400%E4')).toBe(true);
+    expect((await screen.findByRole('dialog', { name: '拨号（模拟器）' })).textContent).toContain('呼叫 400%E4');
   });
 
   it('does not launch a scheme missing from the installed set', async () => {

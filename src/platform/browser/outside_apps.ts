@@ -18,6 +18,15 @@ const APP_TITLES: Record<string, string> = {
   qqmap: '地图应用（模拟器）',
 };
 
+/** The number of a tel: address as the dialler shows it; a malformed escape is shown as written. */
+function readableNumber(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return encoded;
+  }
+}
+
 /**
  * Shows a simulated outside app. While it is up the app counts as paused, as on a phone when another app
  * takes the screen; closing it resumes the app before the outcome is handed back.
@@ -29,6 +38,19 @@ export async function inOutsideApp<T>(lifecycle: BrowserLifecycle, sheet: SheetO
   } finally {
     lifecycle.simulate('resumed');
   }
+}
+
+/**
+ * An outside app that only shows itself: the launch is done once it is up, without waiting for the person
+ * to close it and come back.
+ */
+function showUntilReturn(lifecycle: BrowserLifecycle, title: string, lines: string[]): void {
+  void inOutsideApp(lifecycle, {
+    title,
+    lines,
+    choices: [{ label: '返回应用', value: undefined, primary: true }],
+    dismissValue: undefined,
+  });
 }
 
 export function createLauncher(
@@ -54,14 +76,8 @@ export function createLauncher(
       }
       const title = APP_TITLES[scheme] ?? '外部应用（模拟器）';
       const lines =
-        scheme === 'tel' ? [`呼叫 ${decodeURIComponent(url.slice(url.indexOf(':') + 1))}`] : ['打开地址：', url];
-      // The launch is done once the other app shows; the person closes it to come back.
-      void inOutsideApp(lifecycle, {
-        title,
-        lines,
-        choices: [{ label: '返回应用', value: undefined, primary: true }],
-        dismissValue: undefined,
-      });
+        scheme === 'tel' ? [`呼叫 ${readableNumber(url.slice(url.indexOf(':') + 1))}`] : ['打开地址：', url];
+      showUntilReturn(lifecycle, title, lines);
       return true;
     },
   };
@@ -81,16 +97,11 @@ export function createWechat(installedSchemes: ReadonlySet<string>, lifecycle: B
     async launchMiniProgram(program) {
       if (!installed() || registeredAppId === null) return false;
       const kinds = ['正式版', '开发版', '体验版'];
-      void inOutsideApp(lifecycle, {
-        title: '微信小程序（模拟器）',
-        lines: [
-          `小程序：${program.username}`,
-          `页面：${program.path ?? ''}`,
-          `版本：${kinds[program.miniProgramType] ?? ''}`,
-        ],
-        choices: [{ label: '返回应用', value: undefined, primary: true }],
-        dismissValue: undefined,
-      });
+      showUntilReturn(lifecycle, '微信小程序（模拟器）', [
+        `小程序：${program.username}`,
+        `页面：${program.path ?? ''}`,
+        `版本：${kinds[program.miniProgramType] ?? ''}`,
+      ]);
       return true;
     },
     async shareMiniProgram(card) {

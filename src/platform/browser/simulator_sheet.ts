@@ -78,7 +78,8 @@ export function showSimulatorSheet<T>(options: SheetOptions<T>): Promise<T> {
     overlay.addEventListener('click', () => finish(options.dismissValue));
 
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      // Only the sheet on top takes Escape; one below it waits for its turn.
+      if (e.key !== 'Escape' || overlay !== overlay.parentElement?.lastElementChild) return;
       // The app's navigator must not also take this Escape as a back press.
       e.stopImmediatePropagation();
       e.preventDefault();

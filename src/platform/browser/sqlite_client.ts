@@ -13,13 +13,12 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => vo
 class WorkerBackend implements SqliteBackend {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  storage: SqliteReady['storage'] | null = null;
+  private failure: SqliteError | null = null;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<SqliteAnswer | SqliteReady>) => {
       const data = event.data;
       if ('ready' in data) {
-        this.storage = data.storage;
         if (data.storage === 'memory')
           logger.log('本地数据库不可持久保存：浏览器未提供 OPFS，或另一个标签页正在使用它');
         return;
@@ -31,13 +30,17 @@ class WorkerBackend implements SqliteBackend {
       else waiter.reject(new SqliteError(data.error));
     };
     worker.onerror = (event) => {
-      const error = new SqliteError(event.message || 'the database worker failed');
-      for (const w of this.pending.values()) w.reject(error);
+      // A worker that failed (its script did not load, or it crashed) answers nothing more: every waiting
+      // and every later call fails instead of waiting for ever.
+      this.failure = new SqliteError(event.message || 'the database worker failed');
+      for (const w of this.pending.values()) w.reject(this.failure);
       this.pending.clear();
+      worker.terminate();
     };
   }
 
   private call<T>(message: SqliteCallBody): Promise<T> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });

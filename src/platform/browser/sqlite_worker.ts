@@ -41,6 +41,8 @@ const engine = (async () => {
   scope.postMessage({ ready: true, storage } satisfies SqliteReady);
   return new SqliteEngine(sqlite3, store);
 })();
+// An engine that cannot start fails each call with its error (below); it is no stray rejection of the worker.
+engine.catch(() => undefined);
 
 // Calls run one after another, in their order of arrival.
 let queue: Promise<unknown> = Promise.resolve();

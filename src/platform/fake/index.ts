@@ -117,9 +117,6 @@ export class FakeSecureStorage implements SecureStoragePort {
 
 export class FakePackageInfo implements PackageInfoPort {
   version = '1.0.0';
-  buildNumber = '1';
-  appName = '乘客端';
-  packageName = 'com.example.passenger';
 }
 
 export class FakeDeviceInfo implements DeviceInfoPort {

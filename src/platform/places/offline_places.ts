@@ -1,22 +1,25 @@
 import type { PlaceSearchPort } from '../types';
-import { Gazetteer, type CityRecord } from './gazetteer';
+import type { CityRecord, Gazetteer } from './gazetteer';
 
 export type CityLoader = () => Promise<CityRecord[]>;
 
 /**
- * The place-search port on the offline gazetteer. The city list and the named places are loaded on first
- * use, so neither is part of the first screen.
+ * The place-search port on the offline gazetteer. The gazetteer's code, the city list and the named places
+ * are loaded on first use, so none of them is part of the first screen.
  */
 export function createOfflinePlaces(loadCities: CityLoader): PlaceSearchPort {
   let gazetteer: Promise<Gazetteer> | null = null;
   const ready = (): Promise<Gazetteer> => {
-    gazetteer ??= Promise.all([loadCities(), import('./places_data')]).then(
-      ([cities, data]) => new Gazetteer(cities, data.NAMED_PLACES),
-    );
-    // A failed load is retried on the next call instead of failing forever.
-    gazetteer.catch(() => {
-      gazetteer = null;
-    });
+    if (!gazetteer) {
+      const loading = Promise.all([loadCities(), import('./gazetteer'), import('./places_data')]).then(
+        ([cities, code, data]) => new code.Gazetteer(cities, data.NAMED_PLACES),
+      );
+      // A failed load is retried on the next call instead of failing forever.
+      loading.catch(() => {
+        if (gazetteer === loading) gazetteer = null;
+      });
+      gazetteer = loading;
+    }
     return gazetteer;
   };
   return {

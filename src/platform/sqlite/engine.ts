@@ -148,9 +148,14 @@ export class SqliteEngine implements SqliteBackend {
   deleteDatabase(path: string): Promise<void> {
     return this.run(() => {
       const file = normalisePath(path);
+      // Connections still open on the file are closed first: a file store cannot remove a file in use.
+      const open = new Set<Database>();
       for (const [handle, entry] of this.connections) {
-        if (entry.path === file) this.connections.delete(handle);
+        if (entry.path !== file) continue;
+        this.connections.delete(handle);
+        open.add(entry.db);
       }
+      for (const db of open) this.store.close(file, db);
       this.store.remove(file);
     });
   }

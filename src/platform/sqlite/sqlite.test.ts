@@ -1,4 +1,7 @@
+import init, { type Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+import { createSqlitePort } from './driver';
+import { MemoryFileStore, SqliteEngine, type SqliteFileStore } from './engine';
 import { createMemorySqlite } from './memory';
 
 const CREATE = 'CREATE TABLE message (id INTEGER PRIMARY KEY, title TEXT, body TEXT, isRead INTEGER)';
@@ -75,5 +78,36 @@ describe('SQLite driver (in-process, memory files)', () => {
     await expect(db.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
     await db.close();
     await expect(db.query('SELECT 1')).rejects.toThrow('database is closed');
+  });
+});
+
+describe('SQLite engine on a file store', () => {
+  it('closes the connections still open on a file before the store removes it', async () => {
+    const sqlite3 = await init();
+    const memory = new MemoryFileStore(sqlite3);
+    const open = new Set<Database>();
+    // Like the browser's file pool, this store refuses to remove a file that a connection still holds.
+    const store: SqliteFileStore = {
+      exists: (path) => memory.exists(path),
+      open: (path) => {
+        const db = memory.open(path);
+        open.add(db);
+        return db;
+      },
+      close: (_path, db) => void open.delete(db),
+      remove: (path) => {
+        if (open.size) throw new Error(`${path} is in use`);
+        memory.remove(path);
+      },
+    };
+    const engine = new SqliteEngine(sqlite3, store);
+    const port = createSqlitePort(async () => engine);
+    const db = await port.open('/databases/data.db');
+    await db.execute(CREATE);
+
+    await port.deleteDatabase('/databases/data.db');
+    await expect(db.query('SELECT 1')).rejects.toThrow('database is closed');
+    const fresh = await port.open('/databases/data.db');
+    expect(await fresh.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
   });
 });
