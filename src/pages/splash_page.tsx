@@ -4,10 +4,12 @@ import { useBackHandler } from '../route/navigator_view';
 import { NavigatorUtil } from '../route/navigator_util';
 import { Global } from '../utils/global';
 import { assetUrl } from '../utils/asset';
-import { DISPLAY_GUIDE, DISPLAY_WELCOME, SplashPageState } from './splash_page_state';
+import { platform } from '../platform';
+import { DISPLAY_GUIDE, DISPLAY_WELCOME, FIRST_OPEN_STATE, SplashPageState } from './splash_page_state';
 import './splash_page.css';
 
-const SplashGuide = lazy(() => import('./splash_guide'));
+const loadGuide = () => import('./splash_guide');
+const SplashGuide = lazy(loadGuide);
 
 /** Opens one of the operator's H5 pages; the API settings load on the tap, not with the first screen. */
 async function openH5Page(path: string): Promise<void> {
@@ -119,6 +121,8 @@ export function SplashPage() {
   useWatch(state);
   useBackHandler(() => state.onBack());
   useEffect(() => {
+    // Before the privacy consent the guide pages follow the welcome picture: fetch their code alongside it.
+    if (!platform().preferences.containsKey(FIRST_OPEN_STATE)) void loadGuide();
     void state._getAdvertPicture();
     return () => state.dispose();
   }, [state]);
