@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import 'antd-mobile/2x/es/global';
+import Popup from 'antd-mobile/2x/es/components/popup';
 import { useWatch } from '../../provider/change_notifier';
 import { useStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';

@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Input } from 'antd-mobile';
+import 'antd-mobile/2x/es/global';
+import Input from 'antd-mobile/2x/es/components/input';
+import { blurOnOutsideTap } from './blur_on_outside_tap';
 import { useWatch } from '../../provider/change_notifier';
 import { useBackHandler } from '../../route/navigator_view';
 import { LoginState } from './login_state';
 import './login.css';
-
-/** Hides the phone keyboard when a tap lands outside any field. */
-export function blurOnOutsideTap(event: React.PointerEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, .adm-passcode-input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The orange round tick with a white check when ticked, an empty black circle when not. */
 function ConsentTick({ checked }: { checked: boolean }) {

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { PasscodeInput } from 'antd-mobile';
+import 'antd-mobile/2x/es/global';
+import PasscodeInput from 'antd-mobile/2x/es/components/passcode-input';
 import { useWatch } from '../../provider/change_notifier';
 import { LogonAuthenticationCodeState } from './logon_authentication_code_state';
-import { blurOnOutsideTap } from './login';
+import { blurOnOutsideTap } from './blur_on_outside_tap';
 import './login.css';
 
 export interface LogonAuthenticationCodeProps {
