@@ -160,6 +160,11 @@ export class OrderInformation extends ChangeNotifier {
       info.id = order.id;
       info.depAre = order.depAre;
       info.destArea = order.destArea;
+      info.sumCost = order.sumCost;
+      info.departureDate = order.depTime;
+      info.peopleNumber = order.peopleNumber;
+      info.rideType = order.rideType;
+      info.orderType = order.orderType;
     }
     if (driver) {
       info.driverName = driver.driverName;
@@ -170,15 +175,8 @@ export class OrderInformation extends ChangeNotifier {
       info.vehicleColor = driver.vehicleColor;
       info.carImg = driver.carImg;
       info.orderQuantity = driver.orderQuantity;
+      info.model = driver.model;
     }
-    if (order) {
-      info.sumCost = order.sumCost;
-      info.departureDate = order.depTime;
-      info.peopleNumber = order.peopleNumber;
-      info.rideType = order.rideType;
-      info.orderType = order.orderType;
-    }
-    if (driver) info.model = driver.model;
     this.notifyListeners();
   }
 
