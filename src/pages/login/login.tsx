@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import 'antd-mobile/2x/es/global';
 import Input from 'antd-mobile/2x/es/components/input';
 import { blurOnOutsideTap } from './blur_on_outside_tap';
+import { LoginButton } from './login_button';
 import { useWatch } from '../../provider/change_notifier';
 import { useBackHandler } from '../../route/navigator_view';
 import { LoginState } from './login_state';
@@ -69,14 +70,7 @@ export function Login() {
           《隐私政策》
         </button>
       </div>
-      <button
-        type="button"
-        className={`login-button${action ? ' enabled' : ''}`}
-        disabled={!action}
-        onClick={() => void action?.()}
-      >
-        {'登录  →'}
-      </button>
+      <LoginButton label="登录  →" action={action} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import PasscodeInput from 'antd-mobile/2x/es/components/passcode-input';
 import { useWatch } from '../../provider/change_notifier';
 import { LogonAuthenticationCodeState } from './logon_authentication_code_state';
 import { blurOnOutsideTap } from './blur_on_outside_tap';
+import { LoginButton } from './login_button';
 import './login.css';
 
 export interface LogonAuthenticationCodeProps {
@@ -44,14 +45,7 @@ export function LogonAuthenticationCode({ number }: LogonAuthenticationCodeProps
           {state.countdown > 0 ? `${state.countdown}秒后重新获取` : '点击重新获取'}
         </button>
       </div>
-      <button
-        type="button"
-        className={`login-button${action ? ' enabled' : ''}`}
-        disabled={!action}
-        onClick={() => void action?.()}
-      >
-        登录
-      </button>
+      <LoginButton label="登录" action={action} />
     </div>
   );
 }
