@@ -50,6 +50,62 @@ export default tseslint.config(
     },
   },
   {
+    // Imports run one way: screens and widgets sit above the core, the route table above the screens.
+    files: [
+      'src/service/**',
+      'src/provider/**',
+      'src/utils/**',
+      'src/config/**',
+      'src/model/**',
+      'src/event/**',
+      'src/platform/**',
+      'src/resources/**',
+      'src/route/navigator.ts',
+      'src/route/navigator_util.ts',
+      'src/route/navigator_view.tsx',
+      'src/route/application.ts',
+      'src/route/page_registry.ts',
+      'src/route/router.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(pages|widget)(/|$)',
+              message: 'Code below the screens reaches a page through the page-object registry, never by import.',
+            },
+            {
+              regex:
+                '(^|/)route/(routes|router_handler|handler_kit|handlers(/.*)?)$|^\\./(routes|router_handler|handler_kit|handlers(/.*)?)$',
+              message: 'Only the app imports the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens and widgets use the route core, never the route table (which imports every screen).
+    files: ['src/pages/**', 'src/widget/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)route/(routes|router_handler|handler_kit|handlers(/.*)?)$',
+              message: 'Screens use the route core (navigator, navigator_util, page_registry), never the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // `useStandin()` and friends are test fixtures, not React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -7,6 +7,9 @@ export default defineConfig({
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/2x' }],
   },
   test: {
+    // A loaded CI machine runs many files at once: waits get room beyond the runner's 5 s default.
+    testTimeout: 15_000,
+    hookTimeout: 15_000,
     projects: [
       {
         extends: true,

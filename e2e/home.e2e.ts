@@ -1,32 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { standinClient } from '../standin/client';
-
-const standin = standinClient();
-const PHONE = '13912345678';
-
-/** Collects page errors and console errors; each test ends by expecting none it did not allow. */
-function watchErrors(page: Page, allowed: RegExp[] = []): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !allowed.some((a) => a.test(m.text()))) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Seeds the plain preference store before the app starts (a token there moves to protected storage). */
-async function seed(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`passenger.pref:${key}`, JSON.stringify({ t: 's', v: value }));
-    }
-  }, entries);
-}
-
-async function startSignedIn(page: Page): Promise<void> {
-  await seed(page, { firstOpenState: 'false', loginToken: await standin.signIn(PHONE) });
-  await page.goto('/');
-}
+import type { Page } from '@playwright/test';
+import { expect, seed, startSignedIn, test, TEST_PHONE as PHONE, watchErrors } from './fixtures';
 
 const homeCity = (page: Page) => page.locator('.index-city-name');
 
@@ -45,12 +18,9 @@ async function swipeLeft(page: Page): Promise<void> {
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
 
-test.beforeEach(async () => {
-  await standin.reset();
-});
-
 test('first start: welcome picture, privacy dialog, guide pages, sign-in and code to the home page', async ({
   page,
+  standin,
 }) => {
   const errors = watchErrors(page);
   await page.goto('/');
@@ -110,9 +80,9 @@ test('first start: welcome picture, privacy dialog, guide pages, sign-in and cod
   expect(errors).toEqual([]);
 });
 
-test('a later start with a token counts "跳过3" down and lands on the home page alone', async ({ page }) => {
+test('a later start with a token counts "跳过3" down and lands on the home page alone', async ({ page, standin }) => {
   const errors = watchErrors(page);
-  await startSignedIn(page);
+  await startSignedIn(page, standin);
   await expect(page.getByRole('button', { name: '跳过3' })).toBeVisible({ timeout: 3000 });
   await page.screenshot({ path: 'test-results/home-splash-countdown.png' });
   await expect(page.getByRole('button', { name: '跳过1' })).toBeVisible();
@@ -134,7 +104,7 @@ test('a later start without a token opens the sign-in page after a second', asyn
   expect(errors).toEqual([]);
 });
 
-test('an expired token answered with "6100" opens the sign-in page once', async ({ page }) => {
+test('an expired token answered with "6100" opens the sign-in page once', async ({ page, standin }) => {
   const errors = watchErrors(page);
   await seed(page, { firstOpenState: 'false', loginToken: 'expired-token' });
   await page.goto('/');
@@ -147,11 +117,11 @@ test('an expired token answered with "6100" opens the sign-in page once', async 
   expect(errors).toEqual([]);
 });
 
-test('the banner follows a waiting hitch ride to the driver-found dialog', async ({ page }) => {
+test('the banner follows a waiting hitch ride to the driver-found dialog', async ({ page, standin }) => {
   test.setTimeout(60_000);
   const errors = watchErrors(page);
   const orderId = (await standin.setOrderOnTrip({ type: '0020', order_type: '0030' }))!;
-  await startSignedIn(page);
+  await startSignedIn(page, standin);
   await page.getByRole('button', { name: /^跳过/ }).click();
   const banner = page.getByTestId('orders-progress');
   await expect(banner).toBeVisible();
@@ -169,10 +139,11 @@ test('the banner follows a waiting hitch ride to the driver-found dialog', async
 
 test('home page: the city choice moves the start, the side menu opens its pages, the activity layer shows once', async ({
   page,
+  standin,
 }) => {
   const errors = watchErrors(page);
   await standin.setHomepageAds(true);
-  await startSignedIn(page);
+  await startSignedIn(page, standin);
   await page.getByRole('button', { name: /^跳过/ }).click();
   const layer = page.getByTestId('show-activity');
   await expect(layer).toBeVisible();

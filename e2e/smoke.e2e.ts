@@ -1,13 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { standinClient } from '../standin/client';
+import { expect, test } from './fixtures';
 
-const standin = standinClient();
-
-test.beforeEach(async () => {
-  await standin.reset();
-});
-
-test('first screen opens without console errors and reaches the stand-in', async ({ page }) => {
+test('first screen opens without console errors and reaches the stand-in', async ({ page, standin }) => {
   const errors: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
@@ -23,20 +16,20 @@ test('first screen opens without console errors and reaches the stand-in', async
   expect(errors).toEqual([]);
 });
 
-test('the stand-in and its H5 pages answer on their loopback origins', async ({ request }) => {
+test('the stand-in and its H5 pages answer on their loopback origins', async ({ request, servers }) => {
   const version = await request.post(
-    'http://127.0.0.1:4010//AppUpdate.GetVersionMessage?appCode=01&versionId=1&versionCode=1.0.0',
+    `${servers.apiOrigin}//AppUpdate.GetVersionMessage?appCode=01&versionId=1&versionCode=1.0.0`,
   );
   expect(version.status()).toBe(200);
   expect(JSON.parse(await version.text())).toMatchObject({ ret: 200, data: { version_code: '1.0.0' } });
-  const h5 = await request.get('http://127.0.0.1:4011/yinsizhengce');
+  const h5 = await request.get(`${servers.h5Origin}/yinsizhengce`);
   expect(await h5.text()).toContain('隐私政策');
 });
 
-test('the control page puts an order on the passenger and moves it on', async ({ page }) => {
+test('the control page puts an order on the passenger and moves it on', async ({ page, servers }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('http://127.0.0.1:4010/__standin/');
+  await page.goto(`${servers.apiOrigin}/__standin/`);
   await page.getByRole('button', { name: 'hitch ride, waiting' }).click();
   const row = page.locator('#orders tr').first();
   await expect(row).toContainText('(running)');

@@ -7,8 +7,7 @@
  * inside `#root` (drawn by the app's script, not by the static HTML) becomes visible, and `appJsGzipBytes` the
  * JavaScript loaded before that.
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
- * The stand-in operator listens on STANDIN_PORT (4010) and STANDIN_H5_PORT (4011); the app is built to talk to
- * those ports. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
+ * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
  * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  */
@@ -27,12 +26,12 @@ const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
 const BLANK_OUT = path.join(ROOT, 'dist-bench', 'blank');
 const APP_OUT = path.join(ROOT, 'dist-bench', 'app');
 const HOST = '127.0.0.1';
-const API_PORT = Number(process.env.STANDIN_PORT ?? 4010);
-const H5_PORT = Number(process.env.STANDIN_H5_PORT ?? 4011);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
+const API_PORT = APP_PORT + 1;
+const H5_PORT = APP_PORT + 2;
 const API_ORIGIN = `http://${HOST}:${API_PORT}`;
 const H5_ORIGIN = `http://${HOST}:${H5_PORT}`;
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
-const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4191);
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4195);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
 const FIRST_SCREEN_TIMEOUT = 30_000;

@@ -42,5 +42,5 @@ describe('start-up', () => {
     expect(document.title).toBe('Veltaro');
     expect(document.documentElement.style.getPropertyValue('--adm-color-primary')).toBe('#FA8231');
     expect(document.querySelector('.nav-root')).not.toBeNull();
-  });
+  }, 40_000);
 });

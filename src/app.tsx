@@ -8,7 +8,8 @@ import { appLocale, type AppLocale } from './resources/localizations';
 import { applyTheme } from './resources/theme';
 import { Application } from './route/application';
 import { NavigatorView } from './route/navigator_view';
-import { splashPage } from './route/router_handler';
+import { registerRoutePages, splashPage } from './route/router_handler';
+import { Routes } from './route/routes';
 import { Global } from './utils/global';
 
 export const APP_TITLE = 'Veltaro';
@@ -45,7 +46,10 @@ export function removeLaunchView(): void {
 
 /** Done once per app, before the first screen is built. */
 function setUpApp(): AppLocale {
-  if (!Application.router) Application.setUp();
+  if (!Application.router) {
+    registerRoutePages();
+    Application.setUp((router) => Routes.configureRoutes(router));
+  }
   if (platform().kind === 'android') platform().system.transparentStatusBar();
   ConfigFile.instance().setIsDebug('1');
   const navigator = Global.navigator;

@@ -45,6 +45,9 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => logger.log('portrait lock refused', error));
   await switchOffMapLogging();
   registerStores(APP_STORES);
+  if (import.meta.env.VITE_STANDIN_ROUTE_OPENER === '1') {
+    void import('./route/standin_route_opener').then((m) => m.installStandinRouteOpener());
+  }
   const root = document.getElementById('root')!;
   whenFirstScreenShown(root, () => {
     removeLaunchView();

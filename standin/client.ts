@@ -1,7 +1,7 @@
 /**
  * Drives a running stand-in over HTTP (for browser tests): the same knobs as the in-process control.
  *
- *   const standin = standinClient();
+ *   const standin = standinClient('http://127.0.0.1:4174');
  *   await standin.reset();
  *   await standin.scriptNext('user/getMineInfo', { status: 500 });
  */
@@ -19,7 +19,8 @@ export interface StandinClient {
   signIn(phone?: string): Promise<string>;
 }
 
-export function standinClient(origin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}`): StandinClient {
+/** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
+export function standinClient(origin: string): StandinClient {
   async function post(path: string, body: unknown = {}): Promise<any> {
     const res = await fetch(`${origin}/__standin/${path}`, {
       method: 'POST',

@@ -69,14 +69,31 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * Stand-in builds may name a port relative to the port the app itself is served on ("{appPort+1}"), so several
+ * copies of the app and its stand-in can run side by side (one per browser-test worker).
+ */
+export function resolvePortTemplate(url: string, appPort: string): string {
+  return url.replace(/\{appPort\+(\d+)\}/g, (_, n: string) => String(Number(appPort) + Number(n)));
+}
+
+function pagePort(): string {
+  const where = (globalThis as { location?: { port?: string } }).location;
+  return where?.port ?? '';
+}
+
 /** Reads the settings from an environment record (exported for tests of the parsing rules). */
-export function readSettings(env: Env): Settings {
+export function readSettings(env: Env, appPort: string = pagePort()): Settings {
   const mode = typeof env.MODE === 'string' ? env.MODE : '';
   const fallback = mode === 'test' || mode === 'standin';
+  const address = (name: string, useFallback: boolean) => {
+    const value = text(env, name, useFallback);
+    return mode === 'standin' ? resolvePortTemplate(value, appPort) : value;
+  };
   return {
-    apiBaseUrl: withTrailingSlash(text(env, 'VITE_API_BASE_URL', fallback)),
-    h5Url: withoutTrailingSlash(text(env, 'VITE_H5_URL', fallback)),
-    orderStatusUrl: text(env, 'VITE_ORDER_STATUS_URL', false),
+    apiBaseUrl: withTrailingSlash(address('VITE_API_BASE_URL', fallback)),
+    h5Url: withoutTrailingSlash(address('VITE_H5_URL', fallback)),
+    orderStatusUrl: address('VITE_ORDER_STATUS_URL', false),
     mqttUrl: text(env, 'VITE_MQTT_URL', fallback),
     versionAppId: text(env, 'VITE_VERSION_APP_ID', fallback),
     apiClientCredential: text(env, 'VITE_API_CLIENT_CREDENTIAL', false),

@@ -12,7 +12,7 @@ import { SetHitchRichProgress } from '../event/events';
 import { Request } from '../service/request';
 import { Utils } from '../utils/utils';
 import { Global } from '../utils/global';
-import { freeRidingStepsPage } from '../route/router_handler';
+import { pageObject } from '../route/page_registry';
 
 /** Hitch departure label: "3月5日,09:07出发". */
 export function departureLabel(d: Date): string {
@@ -117,7 +117,7 @@ export class OrderInformation extends ChangeNotifier {
       if (ConfigFile.instance().getPagerouteFreeRide) {
         eventBus.fire(new SetHitchRichProgress(2));
       } else {
-        void Global.navigator.pushPage('/freeRidingSteps', freeRidingStepsPage(), { transition: 'platform' });
+        void Global.navigator.pushPage('/freeRidingSteps', pageObject('freeRidingSteps')(), { transition: 'platform' });
       }
     }
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../utils/global';
 import { Application } from './application';
+import { setUpRouteTable } from '../../test/route_table';
+import { Global } from '../utils/global';
 import type { Navigator } from './navigator';
 import { NavigatorUtil } from './navigator_util';
 
@@ -193,7 +194,7 @@ const cases: Case[] = [
 describe('root stack', () => {
   beforeEach(() => {
     const nav = Global.resetNavigator();
-    Application.setUp();
+    setUpRouteTable();
     void nav.replaceAll('/', () => null);
   });
 

@@ -1,8 +1,7 @@
 import { Global } from '../utils/global';
 import { Application } from './application';
 import type { RouteEntry } from './navigator';
-import { indexPagePage, loginPage } from './router_handler';
-import { Routes } from './routes';
+import { pageObject } from './page_registry';
 
 /** Moving between screens by route path, on the one root stack. */
 export class NavigatorUtil {
@@ -38,7 +37,7 @@ export class NavigatorUtil {
 
   /** Leaves the home page (first tab), named "/indexPage", alone on the stack. */
   static goToHomeRemovePage(): void {
-    void Global.navigator.replaceAll('/indexPage', indexPagePage(0));
+    void Global.navigator.replaceAll('/indexPage', pageObject('indexPage')(0));
   }
 
   /**
@@ -48,11 +47,12 @@ export class NavigatorUtil {
   static goToLoginRemovePage(): void {
     const top = Global.navigator.top;
     if (top && isLoginEntry(top)) return;
-    void Global.navigator.pushPage(null, loginPage(), { transition: 'platform', tag: LOGIN_TAG });
+    void Global.navigator.pushPage(null, pageObject('login')(), { transition: 'platform', tag: LOGIN_TAG });
   }
 }
 
 const LOGIN_TAG = 'login';
+const LOGIN_ROUTE = '/login';
 
 /** Whether an entry shows the login page: pushed as such, or a path that the route table makes it for. */
 function isLoginEntry(entry: RouteEntry): boolean {
@@ -60,5 +60,5 @@ function isLoginEntry(entry: RouteEntry): boolean {
   if (entry.tag === LOGIN_TAG) return true;
   if (!entry.byPath || entry.name === null || !Application.router) return false;
   const { route } = Application.router.match(entry.name);
-  return route === Routes.login || route === null;
+  return route === LOGIN_ROUTE || route === null;
 }

@@ -8,7 +8,7 @@ import { readStore } from '../provider/store_registry';
 import { OrderInformation } from '../provider/order_information';
 import { logger } from './logger';
 import { useBackHandler } from '../route/navigator_view';
-import { freeRidingStepsPage } from '../route/router_handler';
+import { pageObject } from '../route/page_registry';
 import './utils.css';
 
 /** The order-status map the driver-found dialog reads (text values keyed as the status message sends them). */
@@ -178,7 +178,9 @@ export class Utils {
               destLongitude: text(data, 'dest_longitude'),
               destLatitude: text(data, 'dest_latitude'),
             });
-            void Global.navigator.pushPage(FREE_RIDING_STEPS, freeRidingStepsPage(), { transition: 'platform' });
+            void Global.navigator.pushPage(FREE_RIDING_STEPS, pageObject('freeRidingSteps')(), {
+              transition: 'platform',
+            });
           }}
         />
       ),

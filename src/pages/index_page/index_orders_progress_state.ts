@@ -6,7 +6,7 @@ import { Request } from '../../service/request';
 import { eventBus, type EventSubscription } from '../../event/event_bus';
 import { IntercityInEvent, NotificationOrders } from '../../event/events';
 import { NavigatorUtil } from '../../route/navigator_util';
-import { freeRidingStepsPage } from '../../route/router_handler';
+import { pageObject } from '../../route/page_registry';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import type { GetTripOrderInfo } from '../../model/trip_models';
@@ -258,7 +258,9 @@ export class IndexOrdersProgressState extends ChangeNotifier {
       } else if (orderType === '0030') {
         const payState = textOf(order.pay_state);
         if (payState === '0010' || payState === '0000') {
-          await Global.navigator.pushPage('/freeRidingSteps', freeRidingStepsPage(), { transition: 'platform' });
+          await Global.navigator.pushPage('/freeRidingSteps', pageObject('freeRidingSteps')(), {
+            transition: 'platform',
+          });
           await this._goBackGetIsThereAnOrder();
         }
       }

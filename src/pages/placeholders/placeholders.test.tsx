@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setUpRouteTable } from '../../../test/route_table';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigFile } from '../../config/config_file';
 import { eventBus } from '../../event/event_bus';
@@ -8,7 +9,6 @@ import type { Place } from '../../platform';
 import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import { readStore, resetStores } from '../../provider/store_registry';
-import { Application } from '../../route/application';
 import { NavigatorView } from '../../route/navigator_view';
 import { Global } from '../../utils/global';
 import { CityOfDepartureS } from './city_of_departure';
@@ -33,7 +33,7 @@ beforeEach(() => {
   resetStores();
   ConfigFile.reset();
   const nav = Global.resetNavigator();
-  Application.setUp();
+  setUpRouteTable();
   void nav.replaceAll('/', () => <p>bottom</p>);
   void nav.pushPage('/indexPage', () => <p>home</p>);
   render(<NavigatorView navigator={nav} />);

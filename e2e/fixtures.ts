@@ -1,0 +1,91 @@
+/* eslint-disable react-hooks/rules-of-hooks, no-empty-pattern -- Playwright fixtures: `use` is not a React hook, and `{}` is how a fixture says it needs no other. */
+/**
+ * The browser tests' fixtures: each Playwright worker starts its own stand-in operator, H5 pages and app server
+ * on free loopback ports (so workers, and two runs on one machine, never share state or collide), and each test
+ * gets a client of its worker's stand-in, reset before the test.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { standinClient, type StandinClient } from '../standin/client';
+import { HOST, startServers, type ServerSet } from '../scripts/servers';
+
+export { expect };
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** A port P such that P, P + 1 and P + 2 are free on loopback. */
+async function freePortBlock(): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const port = 20_000 + Math.floor(Math.random() * 13_000) * 3;
+    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2))) return port;
+  }
+  throw new Error('no free block of three loopback ports');
+}
+
+interface WorkerFixtures {
+  servers: ServerSet;
+}
+
+interface TestFixtures {
+  standin: StandinClient;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servers: [
+    async ({}, use) => {
+      let servers: ServerSet | undefined;
+      for (let attempt = 0; !servers; attempt++) {
+        try {
+          servers = await startServers({ appPort: await freePortBlock(), preview: true, quiet: true });
+        } catch (e) {
+          // Another process took a port between the probe and the listen: try another block.
+          if (attempt >= 4) throw e;
+        }
+      }
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.appOrigin);
+  },
+  standin: async ({ servers }, use) => {
+    const client = standinClient(servers.apiOrigin);
+    await client.reset();
+    await use(client);
+  },
+});
+
+/** Collects page errors and console errors; a test ends by expecting none it did not allow. */
+export function watchErrors(page: Page, allowed: RegExp[] = []): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !allowed.some((a) => a.test(m.text()))) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Seeds the plain preference store before the app starts (a token there moves to protected storage). */
+export async function seed(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`passenger.pref:${key}`, JSON.stringify({ t: 's', v: value }));
+    }
+  }, entries);
+}
+
+export const TEST_PHONE = '13912345678';
+
+/** Starts the app signed in (consent given, guide seen) at `path` ("/" by default). */
+export async function startSignedIn(page: Page, standin: StandinClient, path = '/'): Promise<void> {
+  await seed(page, { firstOpenState: 'false', loginToken: await standin.signIn(TEST_PHONE) });
+  await page.goto(path);
+}

@@ -1,0 +1,40 @@
+// Route handlers of the intercity car screens. Each screen is its own lazily loaded chunk.
+import { lazy } from 'react';
+import type { Handler } from '../router';
+import { first, handler, placeholder } from '../handler_kit';
+
+const CityOfDepartureS = lazy(() =>
+  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
+);
+const SpecificLocationinteS = lazy(() =>
+  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinteS })),
+);
+const IntercityCarHome = lazy(() =>
+  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityCarHome })),
+);
+const IntercityTravelSteps = lazy(() =>
+  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
+);
+
+export const cityOfDepartureHanderl: Handler = placeholder('CityOfDeparture', ['state', 'code']);
+export const cityOfDepartureHanderlS: Handler = handler((params) => (
+  <CityOfDepartureS state={first(params, 'state')} code={first(params, 'code')} />
+));
+export const trainNumberListHanderl: Handler = placeholder('TrainNumberList');
+export const trainNumberListHanderlS: Handler = placeholder('TrainNumberListS');
+export const confirmationOrderHanderl: Handler = placeholder('ConfirmationOrder');
+export const intercityPaymentHanderl: Handler = placeholder('IntercityPayment', ['moneyData', 'id']);
+export const intercityWaitingForOrdersHanderl: Handler = placeholder('IntercityWaitingForOrders');
+export const intercityCarHomeS: Handler = handler(() => <IntercityCarHome />);
+export const intercityTravelStepsHanderl: Handler = handler(() => <IntercityTravelSteps />);
+export const specificLocationinteHanderlS: Handler = handler((params) => (
+  <SpecificLocationinteS city={first(params, 'city')} lat={first(params, 'lat')} lng={first(params, 'lng')} />
+));
+
+/** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
+export const intercityPages = {
+  CityOfDepartureS,
+  SpecificLocationinteS,
+  IntercityCarHome,
+  IntercityTravelSteps,
+} as const;

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+/** Builds the element of a page object pushed onto the stack. */
+export type PageMaker = () => ReactNode;
+
+/**
+ * The page objects that flows below the screens push by name (a store opening the hitch-ride steps screen, the
+ * navigation helper opening the home page or the login page). The route table fills this registry at start-up, so
+ * the core never imports a page module. A screen module that offers another page object adds its key here.
+ */
+export interface PageObjects {
+  indexPage: (index: number) => PageMaker;
+  login: () => PageMaker;
+  splash: () => PageMaker;
+  freeRidingSteps: () => PageMaker;
+}
+
+const makers: Partial<PageObjects> = {};
+
+/** Called by the route table at start-up (and by test set-up); later entries replace earlier ones. */
+export function registerPageObjects(entries: Partial<PageObjects>): void {
+  Object.assign(makers, entries);
+}
+
+/** The maker of a registered page object; throws when the route table has not registered it. */
+export function pageObject<K extends keyof PageObjects>(name: K): PageObjects[K] {
+  const maker = makers[name];
+  if (!maker) throw new Error(`page object "${name}" is not registered`);
+  return maker as PageObjects[K];
+}
