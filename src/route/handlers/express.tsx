@@ -8,9 +8,7 @@ const InputLocationE = lazy(() => import('../../pages/expressTrain/input_locatio
 const SpecificLocationinte = lazy(() =>
   import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
 );
-const ExpressTrain = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.ExpressTrain })),
-);
+const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
 const CarHailingSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CarHailingSteps })),
 );
