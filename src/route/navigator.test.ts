@@ -69,6 +69,40 @@ const cases: Case[] = [
     results: { a: null, b: null },
   },
   {
+    title: 'a flow returning to a page on the stack closes everything above it',
+    steps: (nav, track) => {
+      track('wallet', NavigatorUtil.jump('/walletPage'));
+      track('form', NavigatorUtil.jump('/addBankCardPage'));
+      const form = nav.top!.id;
+      track('code', NavigatorUtil.jump('/checkPhoneCodePage'));
+      nav.returnTo('/walletPage', [form, nav.top!.id]);
+    },
+    names: ['/', '/walletPage'],
+    results: { form: null, code: null },
+  },
+  {
+    title: 'a flow whose target is missing closes only its own entries, not a login page pushed on top meanwhile',
+    steps: (nav, track) => {
+      track('opener', NavigatorUtil.jump('/tripPage'));
+      track('form', NavigatorUtil.jump('/addBankCardPage'));
+      const form = nav.top!.id;
+      track('code', NavigatorUtil.jump('/checkPhoneCodePage'));
+      const code = nav.top!.id;
+      NavigatorUtil.goToLoginRemovePage();
+      nav.returnTo('/walletPage', [form, code]);
+    },
+    names: ['/', '/tripPage', null],
+    results: { form: null, code: null },
+  },
+  {
+    title: 'a flow never closes the bottom entry, even when it is named among its own',
+    steps: (nav) => {
+      nav.returnTo('/walletPage', [nav.top!.id]);
+    },
+    names: ['/'],
+    results: {},
+  },
+  {
     title: 'going home replaces the whole stack; every removed opener gets null',
     steps: (nav, track) => {
       track('a', NavigatorUtil.jump('/tripPage'));
