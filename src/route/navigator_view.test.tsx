@@ -85,7 +85,7 @@ describe('navigator view', () => {
     const shared = () => screen.getAllByTestId('nav-mask').map((m) => m.classList.contains('nav-mask-shared'));
     expect(shared()).toEqual([true, false]);
     act(() => closeUpper());
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(shared()).toEqual([false]);
     expect(screen.getByText('update')).toBeVisible();
   });
