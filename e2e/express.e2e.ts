@@ -56,7 +56,9 @@ test('pages without an opener: payment results, fee details, rating and waiting 
   await expect(page.getByRole('button', { name: '道路熟悉', pressed: true })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'express-vehicle-owner-evaluation');
   await page.getByRole('button', { name: '匿名提交' }).click();
-  await expect(page.getByText('您已成功匿名提交宝贵建议').or(page.getByText('VehicleOwnerEvaluationSuccess'))).toBeVisible({
+  await expect(
+    page.getByText('您已成功匿名提交宝贵建议').or(page.getByText('VehicleOwnerEvaluationSuccess')),
+  ).toBeVisible({
     timeout: 10_000,
   });
   await page.keyboard.press('Escape');
@@ -155,5 +157,35 @@ test('the banner of a waiting order opens the confirm page in its waiting state'
   await expect(page.locator('.confirm-header')).toHaveText('确认用车', { timeout: 10_000 });
   await expect(page.getByRole('button', { name: '取消订单' })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'express-restored');
+  expect(errors).toEqual([]);
+});
+
+test('the trip list opens a taken express order on its steps, then on the trip', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  const id = (await standin.setOrderOnTrip({ type: '0030', order_type: '0010' }))!;
+  await home(page, standin);
+  const openRow = async () => {
+    await page.getByRole('button', { name: '行程', exact: true }).first().click();
+    await page.locator('.trip-row', { hasText: id }).click({ timeout: 10_000 });
+  };
+  await openRow();
+  await expect(page.locator('.steps-page .express-bar-title')).toHaveText('司机已接单', { timeout: 10_000 });
+  await expect(page.getByTestId('panel-driver')).toHaveCSS('bottom', '0px', { timeout: 10_000 });
+  await expect(page.getByTestId('panel-driver').getByText(/京A·12345 • 朗逸/)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('panel-confirm').getByText('--.--')).toBeAttached();
+  await shot(page, 'express-steps-taken');
+  expect(await standin.log('order_dispatch/orderEstimatedCost')).toEqual([]);
+  await page.locator('.steps-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.steps-page')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.trip-rows')).toHaveCount(0, { timeout: 10_000 });
+
+  await standin.advanceOrder(id, '0020');
+  await openRow();
+  await expect(page.locator('.steps-page .express-bar-title')).toHaveText('行程中', { timeout: 10_000 });
+  await expect(page.getByTestId('panel-trip')).toHaveCSS('bottom', '0px', { timeout: 10_000 });
+  await expect(page.getByText('安全行程中，祝您路途愉快')).toBeVisible();
+  await expect(page.getByText('确认到达目的地')).toHaveCount(0);
+  await shot(page, 'express-steps-trip');
   expect(errors).toEqual([]);
 });

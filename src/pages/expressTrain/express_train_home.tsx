@@ -6,7 +6,7 @@ import { useBackHandler, useRouteEntry } from '../../route/navigator_view';
 import { Global } from '../../utils/global';
 import { TitleBar } from '../car_hailing_module/express_common';
 import { ExpressTrainState } from './express_train_home_state';
-import { placeMarker } from './place_marker';
+import { getOpition } from '../../widget/map_marker_option';
 import '../car_hailing_module/place_search.css';
 import './express_train_home.css';
 
@@ -30,7 +30,7 @@ export function AddressCard() {
 /** The confirm-car page: both places on the map, the estimate, calling and cancelling. */
 export function ExpressTrain() {
   const entry = useRouteEntry();
-  const [state] = useState(() => new ExpressTrainState(placeMarker, () => Global.navigator.remove(entry.id)));
+  const [state] = useState(() => new ExpressTrainState(getOpition, () => Global.navigator.remove(entry.id)));
   useWatch(state);
   const map = useRef<HTMLDivElement>(null);
   useBackHandler(() => state.systemBack());

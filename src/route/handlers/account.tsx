@@ -1,11 +1,13 @@
 // Route handlers of the wallet, bank cards and account screens. Each screen is its own lazily loaded chunk.
 import type { Handler } from '../router';
 import { placeholder } from '../handler_kit';
+import { expressTripList } from './express';
 
 export const personalInformationHanderl: Handler = placeholder('PersonalInformation');
 export const modifyNicknameHanderl: Handler = placeholder('ModifyNickname');
 export const modifyMobileNumberHanderl: Handler = placeholder('ModifyMobileNumber');
-export const tripPageHanderl: Handler = placeholder('TripPage');
+// A plain trip list opens the express trips until the trip list screen is built.
+export const tripPageHanderl: Handler = expressTripList;
 export const walletPageHanderl: Handler = placeholder('WalletPage');
 export const cashWithdrawalHanderl: Handler = placeholder('CashWithdrawal');
 export const cashwithdrawalSubmissionHanderl: Handler = placeholder('CashwithdrawalSubmission');

@@ -9,11 +9,10 @@ const SpecificLocationinte = lazy(() =>
   import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
 );
 const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
-const CarHailingSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CarHailingSteps })),
-);
+const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
 const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
+const ExpressTripRows = lazy(() => import('../../pages/car_hailing_module/express_trip_rows'));
 const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
 const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
 const DetailsExpenses = lazy(() => import('../../pages/car_hailing_module/details_expenses'));
@@ -26,6 +25,8 @@ export const carHailingStepsHanderl: Handler = handler((params) => <CarHailingSt
 export const waitingResponseHanderl: Handler = handler(() => <WaitingResponse />);
 export const cancellationOrderItineraryHanderl: Handler = handler(() => <CancellationOrderItinerary />);
 export const endTripPaymentHanderl: Handler = placeholder('EndTripPayment', ['orderId']);
+/** The plain trip list that opens express trips (the trip list route uses it until its screen is built). */
+export const expressTripList: Handler = handler(() => <ExpressTripRows />);
 export const paymentResultHanderl: Handler = handler((params) => (
   <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
 ));
@@ -45,6 +46,7 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
+  ExpressTripRows,
   PaymentResult,
   EndOfJourney,
   DetailsExpenses,
