@@ -189,3 +189,24 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await shot(page, 'express-steps-trip');
   expect(errors).toEqual([]);
 });
+
+test('place search within a city: the route place, a drag filling the list, a row and "确定"', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await home(page, standin);
+  await open(page, '/specificLocationinte?city=%E9%BB%84%E6%B5%A6%E5%8C%BA&lat=31.2317&lng=121.4726');
+  await expect(page.getByTestId('chosen-title')).not.toHaveText('', { timeout: 15_000 });
+  const map = page.getByTestId('within-map');
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('.within-row').first()).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'express-within-city');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.within-page')).toHaveCount(0, { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

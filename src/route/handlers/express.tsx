@@ -5,9 +5,7 @@ import { first, handler, placeholder } from '../handler_kit';
 
 const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
 const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
-const SpecificLocationinte = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
-);
+const SpecificLocationinte = lazy(() => import('../../pages/car_hailing_module/specific_locationinte'));
 const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
 const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
