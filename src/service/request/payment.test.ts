@@ -91,10 +91,10 @@ describe('payments handed on', () => {
     expect(toasts()).toEqual(['支付成功']);
   });
 
-  it('hitchGetPayOrder starts no payment when the order string is no text', async () => {
+  it('hitchGetPayOrder completes but starts no payment when the order string is no text', async () => {
     standin.scriptNext('ext/order/ride_pay', { data: { order: 'x' } });
 
-    await expect(Request.hitchGetPayOrder('SF1', 'A0880', '45.00')).rejects.toThrow(TypeError);
+    await expect(Request.hitchGetPayOrder('SF1', 'A0880', '45.00')).resolves.toBeUndefined();
 
     expect(fake.log.of('alipay')).toHaveLength(0);
   });
