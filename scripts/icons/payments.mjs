@@ -40,7 +40,6 @@ export const pictures = {
       nearSegment(x, y, [40, 32], [20, 48], 2.5) ||
       nearSegment(x, y, [24, 38], [44, 48], 2.5),
   ),
-  'successIcon.png': badge(200, hex('#52c41a'), tick(200)),
   'errerr.png': badge(200, hex('#f5222d'), cross(200)),
   // A red envelope card with a gold seal.
   'redPacket.png': png(686, 804, (x, y) => {

@@ -3,7 +3,7 @@ import { Application } from './application';
 import { setUpRouteTable } from '../../test/route_table';
 import { Global } from '../utils/global';
 import type { Navigator } from './navigator';
-import { NavigatorUtil } from './navigator_util';
+import { NavigatorUtil, SPLASH_TAG } from './navigator_util';
 
 /** Collects what each opener's promise settled with, by a label of the test's choosing. */
 function recorder() {
@@ -67,6 +67,72 @@ const cases: Case[] = [
     },
     names: ['/'],
     results: { a: null, b: null },
+  },
+  {
+    title: 'a flow returning to a page on the stack closes everything above it',
+    steps: (nav, track) => {
+      track('wallet', NavigatorUtil.jump('/walletPage'));
+      track('form', NavigatorUtil.jump('/addBankCardPage'));
+      const form = nav.top!.id;
+      track('code', NavigatorUtil.jump('/checkPhoneCodePage'));
+      nav.returnTo('/walletPage', [form, nav.top!.id]);
+    },
+    names: ['/', '/walletPage'],
+    results: { form: null, code: null },
+  },
+  {
+    title: 'a flow whose target is missing closes only its own entries, not a login page pushed on top meanwhile',
+    steps: (nav, track) => {
+      track('opener', NavigatorUtil.jump('/tripPage'));
+      track('form', NavigatorUtil.jump('/addBankCardPage'));
+      const form = nav.top!.id;
+      track('code', NavigatorUtil.jump('/checkPhoneCodePage'));
+      const code = nav.top!.id;
+      NavigatorUtil.goToLoginRemovePage();
+      nav.returnTo('/walletPage', [form, code]);
+    },
+    names: ['/', '/tripPage', null],
+    results: { form: null, code: null },
+  },
+  {
+    title: 'a flow never closes the bottom entry, even when it is named among its own',
+    steps: (nav) => {
+      nav.returnTo('/walletPage', [nav.top!.id]);
+    },
+    names: ['/'],
+    results: {},
+  },
+  {
+    title: 'a sign-in code while the splash page decides the road (privacy dialog on top) opens no login page',
+    steps: (nav) => {
+      void nav.replaceAll('/', () => null, { tag: SPLASH_TAG });
+      void nav.showDialog(() => null);
+      NavigatorUtil.goToLoginRemovePage();
+      expect(nav.top?.kind).toBe('dialog');
+      nav.pop();
+      NavigatorUtil.goToLoginRemovePage();
+    },
+    names: ['/'],
+    results: {},
+  },
+  {
+    title: 'the splash page opens the login page itself, once however often it asks',
+    steps: (nav) => {
+      void nav.replaceAll('/', () => null, { tag: SPLASH_TAG });
+      NavigatorUtil.pushLoginPage();
+      NavigatorUtil.pushLoginPage();
+    },
+    names: ['/', null],
+    results: {},
+  },
+  {
+    title: 'a sign-in code on the code page opens no second login page',
+    steps: () => {
+      void NavigatorUtil.jump('/logonAuthenticationCode?number=13800138000');
+      NavigatorUtil.goToLoginRemovePage();
+    },
+    names: ['/', '/logonAuthenticationCode?number=13800138000'],
+    results: {},
   },
   {
     title: 'going home replaces the whole stack; every removed opener gets null',

@@ -158,6 +158,30 @@ export class Navigator extends ChangeNotifier {
     for (const old of removed) old.resolve(null);
   }
 
+  /**
+   * Takes a flow back to the page named `name`. When an entry of that name is on the stack, every entry above the
+   * topmost one closes, as `popUntil`. Otherwise only the flow's own entries close (`ownIds`: the page that runs the
+   * flow and what the flow opened above the page that started it), each by its own handle, so the flow's opener is
+   * left on top and an entry pushed meanwhile by someone else (a login page) is not closed in their place. The
+   * stack is never emptied.
+   */
+  returnTo(name: string, ownIds: readonly number[]): void {
+    if (this._records.some((r) => r.name === name)) {
+      this.popUntil(name);
+      return;
+    }
+    const own = new Set(ownIds);
+    const removed: EntryRecord[] = [];
+    for (let i = this._records.length - 1; i >= 0 && this._records.length - removed.length > 1; i--) {
+      if (own.has(this._records[i].id)) removed.push(this._records[i]);
+    }
+    if (removed.length === 0) return;
+    const gone = new Set(removed);
+    this._records = this._records.filter((r) => !gone.has(r));
+    this._changed();
+    for (const old of removed) old.resolve(null);
+  }
+
   /** Removes one entry wherever it stands; its opener gets `result` (null when absent). */
   remove(id: number, result?: unknown): void {
     const index = this._records.findIndex((r) => r.id === id);

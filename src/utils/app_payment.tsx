@@ -105,7 +105,7 @@ async function guarded(name: string, body: () => Promise<void>): Promise<void> {
 
 /** Starts a mini-program launch without waiting for it; the program id (a setting) is never printed. */
 function launchProgram(program: WechatMiniProgram, printPath = true): void {
-  logger.log('launch mini-program', { path: printPath ? program.path : '', miniProgramType: program.miniProgramType });
+  logger.payload('launch mini-program', { path: printPath ? program.path : '', miniProgramType: program.miniProgramType });
   platform()
     .wechat.launchMiniProgram(program)
     .catch((error: unknown) => logger.log('mini-program launch failed', error));
@@ -125,7 +125,7 @@ function writeMarker(cashId: unknown, origin: MarkerOrigin): void {
   platform()
     .preferences.setString(SHARED_HANDOVER_KEY, marker)
     .catch((error: unknown) => logger.log('marker write failed', error));
-  logger.log('pending-payment marker', marker);
+  logger.payload('pending-payment marker', marker);
 }
 
 /** The Allinpay cashier program's page path, the server's signed values joined as they came. */
@@ -264,7 +264,7 @@ export class AppPayment {
     payType: string | null,
   ): Promise<void> {
     return guarded('payHitchWXFromTL', async () => {
-      logger.log('payHitchWXFromTL', { id, transAmt, businessCode, jifenAmt, payType });
+      logger.payload('payHitchWXFromTL', { id, transAmt, businessCode, jifenAmt, payType });
       const answer = await post(ServiceApi.payInterCityOrder, {
         id,
         business_code: businessCode,
@@ -279,7 +279,7 @@ export class AppPayment {
   /** Recharge "applets" through the Allinpay cashier program. */
   payOnlineWXfromTL(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
     return guarded('payOnlineWXfromTL', async () => {
-      logger.log('payOnlineWXfromTL', { businessCode, payType, transAmt });
+      logger.payload('payOnlineWXfromTL', { businessCode, payType, transAmt });
       const answer = await post(ServiceApi.payInterrechargePay, {
         business_code: businessCode,
         pay_type: payType,
@@ -298,7 +298,7 @@ export class AppPayment {
     businessCode: string | null,
   ): Promise<void> {
     return guarded('payIntegralWXfromTL', async () => {
-      logger.log('payIntegralWXfromTL', { activeId, nums, payType, businessCode });
+      logger.payload('payIntegralWXfromTL', { activeId, nums, payType, businessCode });
       const orderId = await createVoucherOrder(activeId, nums);
       if (orderId === undefined) return;
       const answer = await post(ServiceApi.createOrderForWow_pay, {
@@ -428,7 +428,7 @@ export class AppPayment {
     payType: string | null,
   ): Promise<void> {
     return guarded('extOrderRide_pay', async () => {
-      logger.log('extOrderRide_pay', { id, transAmt, businessCode, jifenAmt, payType });
+      logger.payload('extOrderRide_pay', { id, transAmt, businessCode, jifenAmt, payType });
       if (!(await confirmPayment('是否进行通联支付'))) return;
       const answer = await post(ServiceApi.payInterCityOrder, {
         id,
@@ -444,7 +444,7 @@ export class AppPayment {
   /** Recharge "allinali" on the gateway's page, after confirmation; always sent as "A0100". */
   extOrderRechargePay(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
     return guarded('extOrderRechargePay', async () => {
-      logger.log('extOrderRechargePay', { businessCode, payType, transAmt });
+      logger.payload('extOrderRechargePay', { businessCode, payType, transAmt });
       if (!(await confirmPayment('是否进行通联充值'))) return;
       const answer = await post(ServiceApi.payInterrechargePay, {
         business_code: 'A0100',
@@ -458,7 +458,7 @@ export class AppPayment {
   /** Voucher "allinali" purchase on the gateway's page, after confirmation; no pay type is sent. */
   payThroughPoints(activeId: string | null, nums: string | null, businessCode: string | null): Promise<void> {
     return guarded('payThroughPoints', async () => {
-      logger.log('payThroughPoints', { activeId, nums, businessCode });
+      logger.payload('payThroughPoints', { activeId, nums, businessCode });
       if (!(await confirmPayment('是否进行积分通联支付'))) return;
       const orderId = await createVoucherOrder(activeId, nums);
       if (orderId === undefined) return;
@@ -592,7 +592,7 @@ export class AppPayment {
     cardId: string | null,
   ): Promise<void> {
     return guarded('payshunfengfromTL', async () => {
-      logger.log('payshunfengfromTL', { id, transAmt, businessCode, jifenAmt, payType });
+      logger.payload('payshunfengfromTL', { id, transAmt, businessCode, jifenAmt, payType });
       const answer = await post(ServiceApi.payInterCityOrder, {
         id,
         business_code: businessCode,
@@ -613,7 +613,7 @@ export class AppPayment {
     cardId: string | null,
   ): Promise<void> {
     return guarded('payonlinefromTL', async () => {
-      logger.log('payonlinefromTL', { businessCode, payType, transAmt });
+      logger.payload('payonlinefromTL', { businessCode, payType, transAmt });
       const answer = await post(ServiceApi.payInterrechargePay, {
         business_code: businessCode,
         pay_type: payType,
@@ -634,7 +634,7 @@ export class AppPayment {
     businessCode: string | null,
   ): Promise<void> {
     return guarded('paycardfromTL', async () => {
-      logger.log('paycardfromTL', { activeId, nums, payType, businessCode });
+      logger.payload('paycardfromTL', { activeId, nums, payType, businessCode });
       const orderId = await createVoucherOrder(activeId, nums);
       if (orderId === undefined) return;
       const answer = await post(ServiceApi.createOrderForWow_pay, {
@@ -657,7 +657,7 @@ async function createVoucherOrder(activeId: string | null, nums: string | null):
     logger.log('voucher order: the answer is not a map');
     return undefined;
   }
-  logger.log('voucher order', answer.data);
+  logger.payload('voucher order', answer.data);
   return answer.data.order_id ?? null;
 }
 
@@ -667,7 +667,7 @@ function toAllinpayCashier(data: unknown, origin: MarkerOrigin): void {
     return;
   }
   const path = cashierPath(data.data);
-  logger.log('Allinpay cashier', { body: data.data.body, path });
+  logger.payload('Allinpay cashier', { body: data.data.body, path });
   writeMarker(data.cash_id, origin);
   launchProgram({ username: textOf(data.realId), path, miniProgramType: RELEASE });
 }
@@ -679,7 +679,7 @@ function toCashier(data: unknown): void {
   }
   const token = KjtPayKjt.fromJson(data).payToken ?? '';
   KjtCashier.kjtcashierAliPay(token)
-    .then((reply) => logger.log('native cashier answered', reply))
+    .then((reply) => logger.payload('native cashier answered', reply))
     .catch((error: unknown) => logger.log('native cashier failed', error));
 }
 
@@ -688,7 +688,7 @@ async function toGatewayPage(data: unknown, origin: MarkerOrigin, markWithoutPag
     logger.log('gateway page: the answer is not a map');
     return;
   }
-  logger.log('gateway page', data);
+  logger.payload('gateway page', data);
   if (data.type !== 'url') {
     if (markWithoutPage) writeMarker(data.cash_id, origin);
     return;
@@ -726,7 +726,7 @@ function toSmsPage(data: unknown, isfrom: MarkerOrigin): void {
   }
   const cardInfo = isMap(data.card_info) ? data.card_info : {};
   const inner = isMap(data.data) ? data.data : {};
-  logger.log('card payment', { pay_order_id: inner.pay_order_id });
+  logger.payload('card payment', { pay_order_id: inner.pay_order_id });
   void NavigatorUtil.jump(
     `/checkPhoneCodePage?checkph=${enc(cardInfo.mobile)}&isAdd=0&isfrom=${isfrom}&cashid=${enc(data.cash_id)}&checkid=${enc(inner.id)}`,
   );

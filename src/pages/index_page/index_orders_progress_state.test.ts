@@ -243,16 +243,23 @@ describe('status rule', () => {
     expect(dialogs()).toBe(0);
   });
 
-  it('trip details that do not come let a later tick try "0020" again', async () => {
-    const id = standin.setOrderOnTrip({ type: '0030', order_type: '0030', status: '0010' })!;
-    const follower = new OrderStatusFollower(id, '0010');
-    standin.scriptNext('user/getTripOrderInfo', { status: 500 });
-    await follower._statusRule('0020', id);
-    expect(follower.baseline).toBe('0010');
-    await follower._statusRule('0020', id);
-    expect(follower.baseline).toBe('0020');
-    expect(Global.navigator.routeNames).toEqual(['/freeRidingSteps']);
-  });
+  it.each([
+    ['0010', '0001', () => expect(dialogs()).toBe(1)],
+    ['0020', '0010', () => expect(Global.navigator.routeNames).toEqual(['/freeRidingSteps'])],
+  ])(
+    'trip details that do not come leave "%s" unreached, so a later tick runs its reaction',
+    async (status, baseline, reacted) => {
+      const id = standin.setOrderOnTrip({ type: '0030', order_type: '0030', status: baseline })!;
+      const follower = new OrderStatusFollower(id, baseline);
+      standin.scriptNext('user/getTripOrderInfo', { status: 500 });
+      await follower._statusRule(status, id);
+      expect(follower.baseline).toBe(baseline);
+      expect(dialogs()).toBe(0);
+      await follower._statusRule(status, id);
+      expect(follower.baseline).toBe(status);
+      reacted();
+    },
+  );
 
   it('an answer overtaken by a newer tick is dropped: no driver-found dialog after the trip has started', async () => {
     const id = standin.setOrderOnTrip({ type: '0020', order_type: '0030' })!;

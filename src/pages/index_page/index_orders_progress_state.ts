@@ -115,25 +115,34 @@ export class OrderStatusFollower {
     const last = statusNumber(this.baseline);
     if (next === null || last === null || next <= last) return;
     const store = readStore(OrderInformation);
-    if (status === '0010') {
-      this.baseline = status;
-      if (orderId === null) return;
-      const trip = await this._trip(orderId);
-      if (trip) store.updataOrderStatus('0010', orderStatusDataOf(trip));
+    if (status === '0010' && orderId !== null) {
+      await this._react(status, async () => {
+        const trip = await this._trip(orderId);
+        if (trip) store.updataOrderStatus('0010', orderStatusDataOf(trip));
+        return trip !== null;
+      });
     } else if (status === '0013' && orderId !== null) {
       this.baseline = status;
       store.updataOrderStatus('0013', '');
     } else if (status === '0020' && orderId !== null) {
-      const previous = this.baseline;
-      this.baseline = status;
-      const trip = await this._trip(orderId);
-      if (trip) {
-        store.updataOrderStatus('0020', orderStatusDataOf(trip));
-      } else if (this.baseline === status) {
-        // The trip did not come: let a later tick try this reaction again.
-        this.baseline = previous;
-      }
+      await this._react(status, async () => {
+        const trip = await this._trip(orderId);
+        if (trip) store.updataOrderStatus('0020', orderStatusDataOf(trip));
+        return trip !== null;
+      });
     }
+  }
+
+  /**
+   * Runs the reaction to a status and counts the status as reached only when the reaction ran: while it runs the
+   * status already counts (so an overlapping tick does not start it twice); when it could not run (the trip did not
+   * come), the baseline goes back and a later tick tries again.
+   */
+  private async _react(status: string, reaction: () => Promise<boolean>): Promise<void> {
+    const previous = this.baseline;
+    this.baseline = status;
+    const ran = await reaction();
+    if (!ran && this.baseline === status) this.baseline = previous;
   }
 
   private async _trip(orderId: string): Promise<GetTripOrderInfo | null> {
