@@ -314,9 +314,8 @@ function mountControl(app: Hono, control: StandinControl): void {
     return c.json(ok());
   });
   app.post(`${p}/payment/settle`, async (c) => {
-    const body = await c.req
-      .json<{ id?: string; handover?: string; state?: string; outcome?: string }>()
-      .catch(() => ({}));
+    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string };
+    const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
     const to = body.state ?? body.outcome;
     if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
     const record = control.settlePayment({ id: body.id, handover: body.handover }, to);
