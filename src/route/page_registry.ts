@@ -13,6 +13,8 @@ export interface PageObjects {
   login: () => PageMaker;
   splash: () => PageMaker;
   freeRidingSteps: () => PageMaker;
+  /** The bank-card binding page, pushed without a route name by the recharge and voucher pages. */
+  addBankCardPage: () => PageMaker;
 }
 
 const makers: Partial<PageObjects> = {};

@@ -71,12 +71,18 @@ export function splashPage(): () => ReactNode {
   return () => <SplashPage />;
 }
 
+/** The bank-card binding page as a page object (its placeholder until the wallet screens land). */
+export function addBankCardPagePage(): () => ReactNode {
+  return () => <PlaceholderPage name="AddBankCardPage" params={{}} />;
+}
+
 /** The page objects flows below the screens push by name (see `page_registry`). */
 export const pageObjects: PageObjects = {
   indexPage: indexPagePage,
   login: loginPage,
   splash: splashPage,
   freeRidingSteps: freeRidingStepsPage,
+  addBankCardPage: addBankCardPagePage,
 };
 
 /** Fills the page-object registry; called once at start-up with the route table. */
