@@ -4,9 +4,7 @@ import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
 import { Utils } from '../../utils/utils';
 
-const FreeRidingSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.FreeRidingSteps })),
-);
+const FreeRidingSteps = lazy(() => import('../../pages/hitch_ride/free_riding_steps'));
 const SharePutOrder = lazy(() => import('../../pages/hitch_ride/share_put_order'));
 const WaitForDriver = lazy(() => import('../../pages/hitch_ride/wait_for_driver'));
 const NumberSelect = lazy(() => import('../../pages/hitch_ride/number_select'));
