@@ -1,8 +1,6 @@
 import { ServiceApi } from '../../config/service_api';
 import { AdvertPicture, GetMineInfo, GetShareInfo } from '../../model/account_models';
 import { platform } from '../../platform';
-import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
-import { InvoiceInfoProvider } from '../../provider/invoice_info_provider';
 import { readStore } from '../../provider/store_registry';
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -16,6 +14,7 @@ import { asReceived, post } from './frame';
 /** Where the welcome picture for the next start is kept. */
 export { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
 import { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
+import { resetAccountStores } from '../../provider/account_reset';
 
 /** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
 export async function login(mobile: string): Promise<void> {
@@ -48,16 +47,9 @@ export async function logOffUser(): Promise<void> {
   if (deleted !== true) return;
   void ToastX.center('账号已注销');
   await platform().secureStorage.write(LOGIN_TOKEN_KEY, '');
-  clearAccountData();
+  resetAccountStores();
   MqttManage.getInstance().disconnect();
   NavigatorUtil.goToLoginRemovePage();
-}
-
-/** Nothing of the deleted account may reach whoever signs in next. */
-function clearAccountData(): void {
-  readStore(UserInformationProvider).reset();
-  readStore(AppGlobalStateProvider).reset();
-  readStore(InvoiceInfoProvider).reset();
 }
 
 /** Loads the signed-in user's profile into the user store. */
