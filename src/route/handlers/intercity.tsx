@@ -4,10 +4,13 @@ import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
 
 const CityOfDepartureS = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
+  import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
+);
+const CityOfDeparture = lazy(() =>
+  import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDeparture })),
 );
 const SpecificLocationinteS = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinteS })),
+  import('../../pages/intercity/specific_locationinte_s').then((m) => ({ default: m.SpecificLocationinteS })),
 );
 const IntercityCarHome = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityCarHome })),
@@ -16,7 +19,9 @@ const IntercityTravelSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
 );
 
-export const cityOfDepartureHanderl: Handler = placeholder('CityOfDeparture', ['state', 'code']);
+export const cityOfDepartureHanderl: Handler = handler((params) => (
+  <CityOfDeparture state={first(params, 'state')} code={first(params, 'code')} />
+));
 export const cityOfDepartureHanderlS: Handler = handler((params) => (
   <CityOfDepartureS state={first(params, 'state')} code={first(params, 'code')} />
 ));
@@ -34,6 +39,7 @@ export const specificLocationinteHanderlS: Handler = handler((params) => (
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
 export const intercityPages = {
   CityOfDepartureS,
+  CityOfDeparture,
   SpecificLocationinteS,
   IntercityCarHome,
   IntercityTravelSteps,

@@ -10,6 +10,16 @@ import { ToastX } from '../../utils/toast';
 import { JsonReader } from '../../model/json';
 import { asReceived, post, singleFlight } from './frame';
 
+/** The cities from which an intercity route starts, as received. */
+export function getTripRouteStartPoint(): Promise<unknown> {
+  return post(ServiceApi.getTripRouteStartPoint, undefined, asReceived);
+}
+
+/** The cities reachable from a start city (by its city code), as received. */
+export function getTripRoute(startCitycode: string | null): Promise<unknown> {
+  return post(ServiceApi.getTripRoute, { start_citycode: startCitycode }, asReceived);
+}
+
 /** The departures of a route on a date, as received (each one a `GetDepartureSchedule` for the caller). */
 export function getDepartureList(routerId: string | null, departureDate: string | null): Promise<unknown> {
   return post(ServiceApi.getDepartureSchedule, { router_id: routerId, departure_date: departureDate }, asReceived);
