@@ -34,12 +34,6 @@ export const pictures = {
     if (d < 34 && d > 28) return GREY;
     return CLEAR;
   }),
-  // A telephone handset.
-  'callIcon.png': png(80, 80, (x, y) => {
-    if (nearSegment(x, y, [22, 18], [18, 36], 8) || nearSegment(x, y, [44, 62], [62, 58], 8)) return hex('#0cc161');
-    if (nearSegment(x, y, [18, 36], [44, 62], 6)) return hex('#0cc161');
-    return CLEAR;
-  }),
   // A loudspeaker with two sound waves.
   'laba.png': png(88, 88, (x, y) => {
     if (inPolygon(x, y, [[12, 34], [26, 34], [44, 18], [44, 70], [26, 54], [12, 54]])) return hex('#000000', 66);
