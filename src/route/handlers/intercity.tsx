@@ -13,7 +13,16 @@ const SpecificLocationinteS = lazy(() =>
   import('../../pages/intercity/specific_locationinte_s').then((m) => ({ default: m.SpecificLocationinteS })),
 );
 const IntercityCarHome = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityCarHome })),
+  import('../../pages/intercity/intercity_car_home').then((m) => ({ default: m.IntercityCarHome })),
+);
+const TrainNumberListS = lazy(() =>
+  import('../../pages/intercity/train_number_list').then((m) => ({ default: m.TrainNumberListS })),
+);
+const TrainNumberList = lazy(() =>
+  import('../../pages/intercity/train_number_list').then((m) => ({ default: m.TrainNumberList })),
+);
+const ConfirmationOrder = lazy(() =>
+  import('../../pages/intercity/confirmation_order').then((m) => ({ default: m.ConfirmationOrder })),
 );
 const IntercityTravelSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
@@ -25,9 +34,9 @@ export const cityOfDepartureHanderl: Handler = handler((params) => (
 export const cityOfDepartureHanderlS: Handler = handler((params) => (
   <CityOfDepartureS state={first(params, 'state')} code={first(params, 'code')} />
 ));
-export const trainNumberListHanderl: Handler = placeholder('TrainNumberList');
-export const trainNumberListHanderlS: Handler = placeholder('TrainNumberListS');
-export const confirmationOrderHanderl: Handler = placeholder('ConfirmationOrder');
+export const trainNumberListHanderl: Handler = handler(() => <TrainNumberList />);
+export const trainNumberListHanderlS: Handler = handler(() => <TrainNumberListS />);
+export const confirmationOrderHanderl: Handler = handler(() => <ConfirmationOrder />);
 export const intercityPaymentHanderl: Handler = placeholder('IntercityPayment', ['moneyData', 'id']);
 export const intercityWaitingForOrdersHanderl: Handler = placeholder('IntercityWaitingForOrders');
 export const intercityCarHomeS: Handler = handler(() => <IntercityCarHome />);
@@ -42,5 +51,8 @@ export const intercityPages = {
   CityOfDeparture,
   SpecificLocationinteS,
   IntercityCarHome,
+  TrainNumberListS,
+  TrainNumberList,
+  ConfirmationOrder,
   IntercityTravelSteps,
 } as const;

@@ -54,10 +54,10 @@ export function intercityTariffCalculation(query: TariffQuery): Promise<unknown>
 /**
  * Asks "确定同行？" and, when confirmed, places the intercity order chosen on the intercity pages. On success
  * the current-order record keeps only the departure coordinates, the cashier opens for an unpaid order
- * ("0010") and the waiting page otherwise, and `NotificationOrders` fires. `amount` (the fare the confirmation
- * page computed) only travels in the cashier's route. Resolves with no value.
+ * ("0010") and the waiting page otherwise, and `NotificationOrders` fires. `amount` (the fare text the
+ * confirmation page wrote, "70.0" stays "70.0") only travels in the cashier's route. Resolves with no value.
  */
-export async function interCityPlaceOrder(amount: number, coupon?: string | null): Promise<void> {
+export async function interCityPlaceOrder(amount: string, coupon?: string | null): Promise<void> {
   await singleFlight('interCityPlaceOrder', async () => {
     const order = readStore(OrderInformation);
     const departure = order.trainDataModel;
@@ -92,7 +92,7 @@ export async function interCityPlaceOrder(amount: number, coupon?: string | null
         readStore(OrderInformation).setOrderInfo({ depLatitude: from.lat, depLongitude: from.lng });
         if (placed.payState === '0010') {
           void NavigatorUtil.jump(
-            `/intercityPayment?moneyData=${encodeURIComponent(String(amount))}&id=${encodeURIComponent(placed.id ?? '')}`,
+            `/intercityPayment?moneyData=${encodeURIComponent(amount)}&id=${encodeURIComponent(placed.id ?? '')}`,
           );
         } else {
           void NavigatorUtil.jump('/intercityWaitingForOrders');
