@@ -47,6 +47,7 @@ describe('route table', () => {
     ['/trainNumberListS?routerId=3', 'TrainNumberListS', {}],
     ['/intercityTravelSteps?orderId=4', 'IntercityTravelSteps', {}],
     ['/intercityCarHome', 'IntercityCarHome', {}],
+    ['/cityOfDeparture?state=end&code=021', 'CityOfDeparture', { state: 'end', code: '021' }],
     ['/indexHitchRide', 'IndexHitchRideS', {}],
     [
       '/specificLocationinteS?city=%E6%9D%AD%E5%B7%9E%E5%B8%82&lat=30.27&lng=120.15',
