@@ -266,3 +266,31 @@ test('end-of-trip cashier: leaving while the poll runs sends no further pay-stat
   expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
   expect(errors).toEqual([]);
 });
+
+for (const road of [
+  { method: '收银台支付', outcome: '支付失败', ends: 'stays' },
+  { method: '支付宝支付', outcome: '用户取消', ends: 'toast' },
+] as const) {
+  test(`end-of-trip cashier: ${road.method} answered "${road.outcome}"`, async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await openCashier(page, standin);
+    await page.getByRole('radio', { name: road.method, exact: true }).check({ force: true });
+    await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+    await page.getByRole('button', { name: road.outcome }).click({ timeout: 10_000 });
+    if (road.ends === 'stays') {
+      await expect
+        .poll(async () => (await standin.log('ordercash/getPayState')).length, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(3500);
+      const seen = (await standin.log('ordercash/getPayState')).length;
+      await page.waitForTimeout(3500);
+      expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
+      await expect(page.locator('.cashier-page')).toBeVisible();
+    } else {
+      await expect(page.getByText('支付未完成')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(3500);
+      expect(await standin.log('ordercash/getPayState')).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+}
