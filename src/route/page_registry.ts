@@ -13,6 +13,7 @@ export interface PageObjects {
   login: () => PageMaker;
   splash: () => PageMaker;
   freeRidingSteps: () => PageMaker;
+  addBankCardPage: () => PageMaker;
 }
 
 const makers: Partial<PageObjects> = {};

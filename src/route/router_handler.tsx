@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { Handler } from './router';
 import { first, handler, PlaceholderPage } from './handler_kit';
 import { registerPageObjects, type PageObjects } from './page_registry';
-import { accountPages } from './handlers/account';
+import { accountPages, addBankCardPagePage } from './handlers/account';
 import { expressPages } from './handlers/express';
 import { freeRidingStepsPage, hitchRidePages } from './handlers/hitch_ride';
 import { intercityPages } from './handlers/intercity';
@@ -75,6 +75,7 @@ export const pageObjects: PageObjects = {
   login: loginPage,
   splash: splashPage,
   freeRidingSteps: freeRidingStepsPage,
+  addBankCardPage: addBankCardPagePage,
 };
 
 /** Fills the page-object registry; called once at start-up with the route table. */
