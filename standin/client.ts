@@ -17,6 +17,8 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** Replaces a list's standing rows by `n` generated ones ("invoiceable", "invoices"). */
+  seedRows(kind: string, n: number): Promise<void>;
 }
 
 /** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
@@ -53,6 +55,9 @@ export function standinClient(origin: string): StandinClient {
     },
     async setHomepageAds(payload) {
       await post('ads', { payload });
+    },
+    async seedRows(kind, n) {
+      await post('seed', { kind, n });
     },
     async signIn(phone) {
       return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;
