@@ -18,6 +18,7 @@ import { mountOss } from './oss';
 import { mountPictures } from './pictures';
 import { homepageAd } from './fixtures/home';
 import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
+import { seedInvoiceRows } from './fixtures/invoices';
 import { STANDING_PHONE as DEFAULT_PHONE_NUMBER, SIGN_IN_CODE, tokenFor } from './fixtures/account';
 
 export { SIGN_IN_CODE, tokenFor };
@@ -59,6 +60,11 @@ export interface StandinControl {
   payments(): CashRecord[];
   /** How many standing transfer receipts the receipt list holds. */
   setReceipts(n: number): void;
+  /**
+   * Replaces a list's standing rows by `n` generated ones until the next reset ("invoiceable": the invoiceable
+   * trips, "invoices": the invoice history); false for a list it does not know.
+   */
+  seedRows(kind: string, n: number): boolean;
   readonly state: StandinState;
 }
 
@@ -200,6 +206,9 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     setReceipts(n) {
       state.receiptCount = Math.max(0, Math.floor(n));
     },
+    seedRows(kind, n) {
+      return seedInvoiceRows(state, kind, n);
+    },
     get state() {
       return state;
     },
@@ -283,6 +292,12 @@ function mountControl(app: Hono, control: StandinControl): void {
     return c.json(ok());
   });
   app.get(`${p}/log`, (c) => c.json(control.log(c.req.query('path'))));
+  app.post(`${p}/seed`, async (c) => {
+    const { kind, n } = await c.req.json<{ kind: string; n: number }>();
+    if (!Number.isInteger(n) || n < 0 || !control.seedRows(kind, n))
+      return c.json(fail('4000', `无法生成 ${kind}`), 400);
+    return c.json(ok());
+  });
   app.post(`${p}/reset`, (c) => {
     control.reset();
     return c.json(ok());

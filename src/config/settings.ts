@@ -43,6 +43,8 @@ export interface Settings {
   wxLiteFixedOrder: string;
   /** Channel name of the native update service's progress events. */
   updateChannel: string;
+  /** Name of the operator's company that issues the electronic invoices (shown on the invoice summary). */
+  invoiceIssuer: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -109,6 +111,7 @@ export function readSettings(env: Env, appPort: string = pagePort()): Settings {
     miniProgramShareId: text(env, 'VITE_MINI_PROGRAM_SHARE_ID', false),
     wxLiteFixedOrder: text(env, 'VITE_WX_LITE_FIXED_ORDER', false),
     updateChannel: text(env, 'VITE_UPDATE_CHANNEL', false),
+    invoiceIssuer: text(env, 'VITE_INVOICE_ISSUER', false),
   };
 }
 
