@@ -191,7 +191,19 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out (QR content, gateway pages): a plain notice.
-  app.get('/__pay/*', (c) => c.html('<!doctype html><meta charset="utf-8"><title>支付模拟</title><p>支付模拟页面</p>'));
+  app.get('/__pay/*', (c) => {
+    // Each load is logged, so a test can count how often a payment page was loaded.
+    state.requests.push({
+      method: c.req.method,
+      path: c.req.path.replace(/^\/+/, ''),
+      rawPath: c.req.path,
+      query: c.req.query(),
+      body: {},
+      headers: headersOf(c),
+      time: Date.now(),
+    });
+    return c.html('<!doctype html><meta charset="utf-8"><title>支付模拟</title><p>支付模拟页面</p>');
+  });
 
   // Every other path is an API call: log it, check the token, answer from the script or the fixture.
   app.all('*', async (c) => {
