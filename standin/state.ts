@@ -91,6 +91,8 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Safety certifications saved since the last reset, by token. */
+  readonly certifications = new Map<string, Record<string, string>>();
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
 
