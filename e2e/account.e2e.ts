@@ -100,6 +100,7 @@ test.describe('SMS page of a card payment', () => {
     await expect(page.getByTestId('wallet-balance')).toHaveText('128.50', { timeout: 15_000 });
     await page.getByRole('button', { name: '在线充值' }).click();
     await expect(top(page).locator('[data-screen="OnlineRecharge"]')).toBeVisible({ timeout: 10_000 });
+    await standin.scriptNext('ext/getCashStatus', { data: '0000' });
     await openRoute(page, smsPath('CASH900001'));
     const sms = top(page);
     await expect(sms.getByRole('button', { name: '确认支付' })).toBeVisible({ timeout: 10_000 });

@@ -55,7 +55,8 @@ test('booking road: city lists, boarding places, date, passengers and the empty 
   await page.getByRole('button', { name: '乘坐人数' }).click();
   await expect(page.getByText('请选择出行人数')).toBeVisible(LONG);
   await page.screenshot({ path: 'test-results/intercity-passenger-sheet.png' });
-  const plus = (kind: string) => page.locator(`.ic-sheet-row[data-kind="${kind}"]`).getByRole('button', { name: '增加' });
+  const plus = (kind: string) =>
+    page.locator(`.ic-sheet-row[data-kind="${kind}"]`).getByRole('button', { name: '增加' });
   await plus('adult').click();
   await plus('child').click();
   await plus('infant').click();

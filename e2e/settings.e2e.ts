@@ -56,7 +56,10 @@ test('settings: version check, about page, logout to a lone login page, another 
   await expect(page.getByText('Veltaro乘客端')).toBeVisible();
   await shot(page, 'about');
   await page.getByRole('button', { name: '服务协议' }).click();
-  await expect(page.getByText(`${servers.h5Origin}/serviceAgreement`)).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute(
+    'src',
+    `${servers.h5Origin}/serviceAgreement`,
+  );
   await page.keyboard.press('Escape');
   await expect(page.getByText('V1.0.0')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -188,7 +191,9 @@ test('safety centre: the alarm dials 110, the emergency page leads to the contac
 });
 
 test('customer service: the hotline label dials, a common problem shows sanitised HTML', async ({ page, standin }) => {
-  const errors = watchErrors(page);
+  // Sanitising the answer parses its hostile markup in an inert document; the browser reports the event
+  // attribute it meets there, though nothing runs it (the checks below show it is gone).
+  const errors = watchErrors(page, [/inline event handler/]);
   await fromMenu(page, standin, '客服');
   await expect(page.getByText('您有什么问题，可以拨打客服热线～')).toBeVisible();
   await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
@@ -207,7 +212,7 @@ test('customer service: the hotline label dials, a common problem shows sanitise
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await shot(page, 'common-problem');
   await body.getByRole('link', { name: '查看服务协议' }).click();
-  await expect(page.getByText('/serviceAgreement', { exact: false })).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute('src', /\/serviceAgreement$/);
   expect(errors).toEqual([]);
 });
 
