@@ -55,7 +55,8 @@ test('booking road: city lists, boarding places, date, passengers and the empty 
   await page.getByRole('button', { name: '乘坐人数' }).click();
   await expect(page.getByText('请选择出行人数')).toBeVisible(LONG);
   await page.screenshot({ path: 'test-results/intercity-passenger-sheet.png' });
-  const plus = (kind: string) => page.locator(`.ic-sheet-row[data-kind="${kind}"]`).getByRole('button', { name: '增加' });
+  const plus = (kind: string) =>
+    page.locator(`.ic-sheet-row[data-kind="${kind}"]`).getByRole('button', { name: '增加' });
   await plus('adult').click();
   await plus('child').click();
   await plus('infant').click();
@@ -118,16 +119,20 @@ test('waiting road: an order that needs no prepayment waits under the radar; bac
   await page.getByRole('button', { name: '确认并预付 35.0元(1人)' }).click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(page.getByText('等待应答')).toBeVisible(LONG);
-  const running = await page.locator('.radar-circle').evaluateAll((els) =>
-    els.map((el) => el.getAnimations().map((a) => a.playState)),
-  );
+  const running = await page
+    .locator('.radar-circle')
+    .evaluateAll((els) => els.map((el) => el.getAnimations().map((a) => a.playState)));
   expect(running).toEqual([['running'], ['running']]);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/intercity-waiting.png' });
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByText('等待应答')).toBeHidden(LONG);
   await expect(page.getByRole('tab', { name: '城际' })).toBeVisible(LONG);
-  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.animationName === 'radar-pulse').length)).toBe(0);
+  expect(
+    await page.evaluate(
+      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'radar-pulse').length,
+    ),
+  ).toBe(0);
   const placed = await standin.log('intercity/interCityPlaceOrder');
   expect(placed[0].body).toMatchObject({ people_number: '1', coupon: '' });
   expect(errors).toEqual([]);
