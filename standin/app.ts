@@ -39,6 +39,8 @@ export interface StandinControl {
   setHomepageAds(payload: unknown): void;
   /** A token that the stand-in accepts, as sign-in would issue it. */
   signIn(phone?: string): string;
+  /** Adds `count` generated rows to a list: "trips", "bills", "coupons" (and "invoiceable", "invoices"). */
+  seedRows(kind: string, count: number): void;
   readonly state: StandinState;
 }
 
@@ -148,6 +150,9 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     },
     reset() {
       state = new StandinState(devTokens);
+    },
+    seedRows(kind, count) {
+      state.seededRows.set(kind, Math.max(0, Math.floor(count)));
     },
     setOrderOnTrip(setup) {
       return placeOnTripOrder(state, setup);
@@ -266,6 +271,11 @@ function mountControl(app: Hono, control: StandinControl): void {
   app.post(`${p}/ads`, async (c) => {
     const { payload } = await c.req.json<{ payload: unknown }>();
     control.setHomepageAds(payload);
+    return c.json(ok());
+  });
+  app.post(`${p}/seed`, async (c) => {
+    const { kind, count } = await c.req.json<{ kind: string; count: number }>();
+    control.seedRows(kind, Number(count) || 0);
     return c.json(ok());
   });
   app.post(`${p}/sign-in`, async (c) => {

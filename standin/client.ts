@@ -17,6 +17,8 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** Adds `count` generated rows to a list ("trips", "bills", "coupons", "invoiceable", "invoices"). */
+  seedRows(kind: string, count: number): Promise<void>;
 }
 
 /** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
@@ -53,6 +55,9 @@ export function standinClient(origin: string): StandinClient {
     },
     async setHomepageAds(payload) {
       await post('ads', { payload });
+    },
+    async seedRows(kind, count) {
+      await post('seed', { kind, count });
     },
     async signIn(phone) {
       return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;

@@ -91,6 +91,8 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Extra generated rows per list ("trips", "bills", "coupons", "invoiceable", "invoices"), for long-list checks. */
+  readonly seededRows = new Map<string, number>();
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
 
