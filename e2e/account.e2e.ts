@@ -12,6 +12,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
+/** Starts a card payment at the stand-in as the recharge page does; its cash id and SMS id. */
+async function cardPayment(apiOrigin: string, token: string): Promise<{ cash: string; check: string }> {
+  const res = await fetch(`${apiOrigin}/ext/order/recharge_pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, pay_type: 'bankcard', trans_amt: '30', business_code: 'R01' }),
+  });
+  const { data } = (await res.json()) as { data: { cash_id: string; data: { id: string } } };
+  return { cash: data.cash_id, check: data.data.id };
+}
+
 /** The entry on top of the stack. */
 const top = (page: Page) => page.locator('[data-entry-id]').last();
 
@@ -91,16 +102,21 @@ test('wallet → cards → bind a debit card by SMS code → unbind it; a refuse
 });
 
 test.describe('SMS page of a card payment', () => {
-  const smsPath = (cash: string) =>
-    `/checkPhoneCodePage?checkph=13800138000&isAdd=0&isfrom=zaixian&cashid=${cash}&checkid=AP${cash}`;
+  const smsPath = ({ cash, check }: { cash: string; check: string }) =>
+    `/checkPhoneCodePage?checkph=13800138000&isAdd=0&isfrom=zaixian&cashid=${cash}&checkid=${check}`;
 
-  test('paid at the first check: the wallet is on top and reads its balance again', async ({ page, standin }) => {
+  test('paid at the first check: the wallet is on top and reads its balance again', async ({
+    page,
+    standin,
+    servers,
+  }) => {
     const errors = watchErrors(page);
     await startAt(page, standin, '/walletPage');
     await expect(page.getByTestId('wallet-balance')).toHaveText('128.50', { timeout: 15_000 });
     await page.getByRole('button', { name: '在线充值' }).click();
-    await expect(top(page).locator('[data-screen="OnlineRecharge"]')).toBeVisible({ timeout: 10_000 });
-    await openRoute(page, smsPath('CASH900001'));
+    await expect(top(page)).toHaveAttribute('data-route', '/onlineRecharge?money=128.50', { timeout: 10_000 });
+    const payment = await cardPayment(servers.apiOrigin, await standin.signIn());
+    await openRoute(page, smsPath(payment));
     const sms = top(page);
     await expect(sms.getByRole('button', { name: '确认支付' })).toBeVisible({ timeout: 10_000 });
     await shot(page, 'account-sms-payment');
@@ -110,25 +126,26 @@ test.describe('SMS page of a card payment', () => {
     await expect(top(page).getByTestId('wallet-balance')).toBeVisible();
     await expect.poll(async () => (await standin.log('user/getBalance')).length, { timeout: 10_000 }).toBe(2);
     const checks = await standin.log('ext/getCashStatus');
-    expect(checks.map((c) => (c.body as { id: string }).id)).toEqual(['CASH900001']);
+    expect(checks.map((c) => (c.body as { id: string }).id)).toEqual([payment.cash]);
     // The SMS code stays out of the query-string copy.
     const [confirm] = await standin.log('ordercash/payAgreeConfirm');
     expect(confirm.query).not.toHaveProperty('code');
     expect(errors).toEqual([]);
   });
 
-  test('not paid at both checks: "支付失败请重新支付" and the cashier on top', async ({ page, standin }) => {
+  test('not paid at both checks: "支付失败请重新支付" and the cashier on top', async ({ page, standin, servers }) => {
     const errors = watchErrors(page);
     await startAt(page, standin, '/walletPage');
+    await expect(page.getByTestId('wallet-balance')).toHaveText('128.50', { timeout: 15_000 });
     await page.getByRole('button', { name: '在线充值' }).click();
-    await expect(top(page).locator('[data-screen="OnlineRecharge"]')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page)).toHaveAttribute('data-route', '/onlineRecharge?money=128.50', { timeout: 10_000 });
     await standin.scriptNext('ext/getCashStatus', { data: '0010' });
     await standin.scriptNext('ext/getCashStatus', { data: '0010' });
-    await openRoute(page, smsPath('CASH900002'));
+    await openRoute(page, smsPath(await cardPayment(servers.apiOrigin, await standin.signIn())));
     await top(page).getByPlaceholder('输入短信验证码').fill('1234');
     await top(page).getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByText('支付失败请重新支付')).toBeVisible({ timeout: 10_000 });
-    await expect(top(page).locator('[data-screen="OnlineRecharge"]')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/onlineRecharge?money=128.50');
     expect(await standin.log('ext/getCashStatus')).toHaveLength(2);
     expect(errors).toEqual([]);
   });
@@ -169,19 +186,19 @@ const trip = (id: string, order_type: string, status: string) => ({
 test('trip list: every line of the re-entry table opens its screen or its toast', async ({ page, standin }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
-  const table: [string, string, { screen?: string; params?: string; toast?: string }][] = [
-    ['0010', '0000', { screen: 'EndOfJourney', params: 'T0' }],
-    ['0010', '0010', { screen: 'CarHailingSteps', params: '0031' }],
-    ['0010', '0020', { screen: 'CarHailingSteps', params: '0035' }],
-    ['0010', '0050', { screen: 'EndTripPayment', params: 'T3' }],
+  const table: [string, string, { route?: string; toast?: string }][] = [
+    ['0010', '0000', { route: '/endOfJourney?orderId=T0' }],
+    ['0010', '0010', { route: '/carHailingSteps?type=0031' }],
+    ['0010', '0020', { route: '/carHailingSteps?type=0035' }],
+    ['0010', '0050', { route: '/endTripPayment?orderId=T3' }],
     ['0010', '0060', { toast: '订单已取消' }],
     ['0010', '0015', {}],
-    ['0040', '0010', { screen: 'IntercityTravelSteps' }],
+    ['0040', '0010', { route: '/intercityTravelSteps?orderId=T6' }],
     ['0040', '0060', { toast: '订单已取消' }],
     ['0040', '0000', {}],
     ['0030', '0000', { toast: '订单已完成' }],
     ['0020', '0010', {}],
-    ['0030', '0050', { screen: 'FreeRidingSteps' }],
+    ['0030', '0050', { route: '/freeRidingSteps' }],
   ];
   await standin.scriptNext('user/getTripOrderList', {
     data: table.map(([type, status], i) => trip(`T${i}`, type, status)),
@@ -194,13 +211,12 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
   for (const [i, [, , expected]] of table.entries()) {
     await cards().nth(i).scrollIntoViewIfNeeded();
     await cards().nth(i).click();
-    if (expected.screen) {
-      const screen = top(page).locator(`[data-screen="${expected.screen}"]`);
-      await expect(screen).toBeVisible({ timeout: 10_000 });
-      if (expected.params) await expect(screen.getByText(expected.params)).toBeVisible();
+    if (expected.route) {
+      await expect(top(page)).toHaveAttribute('data-route', expected.route, { timeout: 10_000 });
       if (i < table.length - 1) {
-        await screen.getByRole('button', { name: '返回' }).click();
-        await expect(cards().first()).toBeVisible({ timeout: 10_000 });
+        await page.waitForTimeout(300);
+        await page.keyboard.press('Escape');
+        await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
       }
     } else if (expected.toast) {
       const toast = page.getByText(expected.toast);
@@ -263,20 +279,25 @@ test('trip list of 1000 rows keeps at most 60 row elements mounted', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('hitch ride paid by card from the trip list: the steps screen is on top again', async ({ page, standin }) => {
+test('hitch ride paid by card from the trip list: the steps screen is on top again', async ({
+  page,
+  standin,
+  servers,
+}) => {
   const errors = watchErrors(page);
   await standin.scriptNext('user/getTripOrderList', { data: [trip('H1', '0030', '0010')] });
   await startAt(page, standin, '/tripPage');
   await top(page).locator('.trip-card').first().click({ timeout: 15_000 });
-  await expect(top(page).locator('[data-screen="FreeRidingSteps"]')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/freeRidingSteps', { timeout: 10_000 });
+  const { cash, check } = await cardPayment(servers.apiOrigin, await standin.signIn());
   await openRoute(
     page,
-    '/checkPhoneCodePage?checkph=13800138000&isAdd=0&isfrom=shunfengche&cashid=CASH900003&checkid=APCASH900003',
+    `/checkPhoneCodePage?checkph=13800138000&isAdd=0&isfrom=shunfengche&cashid=${cash}&checkid=${check}`,
   );
   await top(page).getByPlaceholder('输入短信验证码').fill('1234');
   await top(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 });
-  await expect(top(page).locator('[data-screen="FreeRidingSteps"]')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/freeRidingSteps', { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 

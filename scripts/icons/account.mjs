@@ -54,12 +54,7 @@ export const pictures = {
     if (y > 22 && y < 27 && x > 6 && x < 54) return ORANGE;
     return CLEAR;
   }),
-  'successIcon.png': png(160, 160, (x, y) => {
-    const d = Math.hypot(x - 80, y - 80);
-    if (d > 76) return CLEAR;
-    if (nearSegment(x, y, [44, 82], [70, 108], 7) || nearSegment(x, y, [70, 108], [118, 56], 7)) return WHITE;
-    return hex('#3cc46a');
-  }),
+  // successIcon.png is drawn with the express pictures.
   'userCouponIcon.png': png(100, 100, (x, y) => {
     if (!inRound(x, y, 6, 22, 94, 78, 8)) return CLEAR;
     if (Math.hypot(x - 6, y - 50) < 10 || Math.hypot(x - 94, y - 50) < 10) return CLEAR;

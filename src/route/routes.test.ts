@@ -29,6 +29,10 @@ const web = 'https://h5.example.com/path/page?a=1&b=2';
 describe('route table', () => {
   it.each([
     ['/indexPage', 'IndexPage', { index: 0 }],
+    ['/invoiceAllList', 'InvoiceAllList', {}],
+    ['/invoiceHistoryPage?from=submit', 'InvoiceHistoryPage', { from: 'submit' }],
+    ['/invoiceHistoryPage', 'InvoiceHistoryPage', { from: null }],
+    ['/invoiceAleadyPage', 'InvoiceAleadyPage', {}],
     // The leading slash is optional: H5 pages send paths without it.
     ['availableCoupons?transAmt=12', 'AvailableCoupons', { transAmt: '12' }],
     ['/logonAuthenticationCode?number=13800138000', 'LogonAuthenticationCode', { number: '13800138000' }],
@@ -47,6 +51,7 @@ describe('route table', () => {
     ['/trainNumberListS?routerId=3', 'TrainNumberListS', {}],
     ['/intercityTravelSteps?orderId=4', 'IntercityTravelSteps', {}],
     ['/intercityCarHome', 'IntercityCarHome', {}],
+    ['/cityOfDeparture?state=end&code=021', 'CityOfDeparture', { state: 'end', code: '021' }],
     ['/indexHitchRide', 'IndexHitchRideS', {}],
     [
       '/specificLocationinteS?city=%E6%9D%AD%E5%B7%9E%E5%B8%82&lat=30.27&lng=120.15',

@@ -428,6 +428,21 @@ describe('what goes on the wire', () => {
     expect(standin.log(ServiceApi.bindingBankCardPay)[0].body).toEqual({ ...params, token, version: '2.3.4' });
   });
 
+  it('keeps personal data out of the query string but in the body', async () => {
+    const urls = spyFetchUrls();
+    const params = {
+      mobile: '13800138000',
+      checkph: '13900139000',
+      bank_reserved_mobile: '13700137000',
+      true_name: '张三',
+      birthday: '1990-01-01',
+      type: '0020',
+    };
+    await dio.request(ReqMethod.POST, ServiceApi.sendSms, { params: { ...params } });
+    expect([...new URL(urls[0]).searchParams.keys()]).toEqual(['type', 'version']);
+    expect(standin.log(ServiceApi.sendSms)[0].body).toMatchObject(params);
+  });
+
   it('keeps an SMS code out of the query of the code paths only', async () => {
     const urls = spyFetchUrls();
     await dio.request(ReqMethod.POST, ServiceApi.codeLogin, { params: { mobile: '13800138000', code: '1234' } });
@@ -555,5 +570,23 @@ describe('printing', () => {
     for (const secret of [token, '246810', '6222020202020202020', '987', '11010519491231002X', 'standin-token-']) {
       expect(all).not.toContain(secret);
     }
+    // The number the sign-in code was sent for is personal data too.
+    expect(all).not.toContain('13800138000');
+  });
+
+  it('prints no payloads in a production build, only what went wrong', async () => {
+    logger.setQuiet(false);
+    logger.setPayloads(false);
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
+    try {
+      standin.scriptNext(PATH, { body: 'not json', contentType: 'text/plain' });
+      await dio.request(ReqMethod.POST, PATH, { params: { note: 'hello' } });
+    } finally {
+      logger.setQuiet(true);
+      logger.setPayloads(true);
+    }
+    expect(printed.join('\n')).not.toContain('hello');
+    expect(printed.join('\n')).toContain('answer is not a JSON object');
   });
 });

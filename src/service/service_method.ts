@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { BaseEntity, BaseListEntity, ErrorEntity, type PayloadConverter } from '../model/base_entity';
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
-import { addSecretKeys, logger } from '../utils/logger';
+import { addSecretKeys, logger, PERSONAL_KEYS } from '../utils/logger';
 import { TransportError, joinUrl, send, type TransportRequest, type TransportResponse } from './http_transport';
 import { currentTap, NETWORK_FAILURE_TOAST, type TapScope } from './tap_scope';
 
@@ -62,8 +62,8 @@ import { LOGIN_TOKEN_KEY } from '../config/preference_keys';
 /** Envelope codes that send the user to the sign-in page. */
 const SIGN_IN_CODES = new Set(['6100', '6200', '6300']);
 
-/** Entries that never travel in the query string copy nor reach the console. */
-const SECRET_KEYS = ['token', 'pay_password', 'acct_no', 'id_no', 'validdate', 'cvv2'] as const;
+/** Entries that never travel in the query string copy nor reach the console: secrets, then personal data. */
+const SECRET_KEYS = ['token', 'pay_password', 'acct_no', 'id_no', 'validdate', 'cvv2', ...PERSONAL_KEYS] as const;
 
 /** Paths whose "code" entry is an SMS code (a secret of the same kind). */
 const SMS_CODE_PATHS = new Set(['user/codeLogin', 'ordercash/payAgreeConfirm', 'ordercash/BindingAgreeConfirm']);
@@ -248,14 +248,14 @@ export class DioUtils {
     const tap = currentTap();
     const params = await this.withTokenAndVersion(options.params);
     const url = joinUrl(ServiceApi.baseApi, path);
-    logger.log('请求数据：==============', without(params, secretKeysFor(path)));
-    logger.log(url);
+    logger.payload('请求数据：==============', without(params, secretKeysFor(path)));
+    logger.payload(url);
     const response = await this.exchange(method, url, path, params);
     if (response === null) {
       tellNetworkFailure(tap);
       return null;
     }
-    if (normalisedPath(path) !== SIGN_IN_PATH) logger.log('请求结果', response.data);
+    if (normalisedPath(path) !== SIGN_IN_PATH) logger.payload('请求结果', response.data);
     return this.decide(response, options, tap);
   }
 
@@ -365,7 +365,7 @@ export class DioUtils {
    * Yields the answer's "data", or null on any failure.
    */
   async requestAppUpdata({ formData }: { formData: Params }): Promise<unknown> {
-    logger.log('传参>>>>>>>', formData);
+    logger.payload('传参>>>>>>>', formData);
     try {
       const response = await send({
         method: 'POST',
