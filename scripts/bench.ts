@@ -8,6 +8,7 @@
  * JavaScript loaded before that.
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
+ * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
  * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  */
@@ -20,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
+import { measureInvoiceLists } from './bench_invoices';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -192,7 +194,7 @@ async function main(): Promise<void> {
     });
   }
 
-  const { app: api } = createStandinApp({ origin: API_ORIGIN, h5Origin: H5_ORIGIN });
+  const { app: api, control } = createStandinApp({ origin: API_ORIGIN, h5Origin: H5_ORIGIN });
   const apiServer = serve({ fetch: api.fetch, port: API_PORT, hostname: HOST });
   const h5Server = serve({ fetch: createH5App().fetch, port: H5_PORT, hostname: HOST });
   const servers: PreviewServer[] = [];
@@ -230,6 +232,9 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
+    const lists = {
+      invoices: await measureInvoiceLists(browser, `http://${HOST}:${APP_PORT}`, control, CPU_RATE),
+    };
     const result = {
       cpuThrottlingRate: CPU_RATE,
       runs: RUNS,
@@ -242,6 +247,7 @@ async function main(): Promise<void> {
         firstScreenMs: ratio(app.firstScreenMs, blank.firstScreenMs),
         appScreenMs: ratio(app.appScreenMs, blank.firstScreenMs),
       },
+      lists,
       notes:
         app.appScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
     };
