@@ -56,7 +56,9 @@ test('pages without an opener: payment results, fee details, rating and waiting 
   await expect(page.getByRole('button', { name: '道路熟悉', pressed: true })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'express-vehicle-owner-evaluation');
   await page.getByRole('button', { name: '匿名提交' }).click();
-  await expect(page.getByText('您已成功匿名提交宝贵建议').or(page.getByText('VehicleOwnerEvaluationSuccess'))).toBeVisible({
+  await expect(
+    page.getByText('您已成功匿名提交宝贵建议').or(page.getByText('VehicleOwnerEvaluationSuccess')),
+  ).toBeVisible({
     timeout: 10_000,
   });
   await page.keyboard.press('Escape');

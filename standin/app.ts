@@ -2,7 +2,16 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Context } from 'hono';
 import { type Envelope, fail, ok, pathKey, signedOut } from './envelope';
-import { StandinState, type LoggedRequest, type OnTripSetup, type ScriptedAnswer } from './state';
+import {
+  StandinState,
+  type CashRecord,
+  type LoggedRequest,
+  type OnTripSetup,
+  type PaymentOutcome,
+  type ScriptedAnswer,
+} from './state';
+import { findRecord, settleRecord } from './fixtures/payments';
+import { payPageHtml } from './pay_pages';
 import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
 import { mountOss } from './oss';
@@ -40,6 +49,17 @@ export interface StandinControl {
   setHomepageAds(payload: unknown): void;
   /** A token that the stand-in accepts, as sign-in would issue it. */
   signIn(phone?: string): string;
+  /** How outside payments end: "pending" (settled later), "paid" or "failed" (balance payments refused). */
+  setPaymentOutcome(outcome: PaymentOutcome): void;
+  /**
+   * Settles a payment found by order id or cash id, or by a handed-over text that carries one; "cancelled"
+   * leaves it open. Answers the record, or null when none matched.
+   */
+  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): CashRecord | null;
+  /** The payment records, oldest first. */
+  payments(): CashRecord[];
+  /** How many standing transfer receipts the receipt list holds. */
+  setReceipts(n: number): void;
   /**
    * Replaces a list's standing rows by `n` generated ones until the next reset ("invoiceable": the invoiceable
    * trips, "invoices": the invoice history); false for a list it does not know.
@@ -172,6 +192,20 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       state.tokens.add(token);
       return token;
     },
+    setPaymentOutcome(outcome) {
+      state.paymentOutcome = outcome;
+    },
+    settlePayment(target, to) {
+      const record = findRecord(state, target.id, target.handover);
+      if (record && to !== 'cancelled') settleRecord(state, record, to);
+      return record;
+    },
+    payments() {
+      return [...state.cashRecords.values()];
+    },
+    setReceipts(n) {
+      state.receiptCount = Math.max(0, Math.floor(n));
+    },
     seedRows(kind, n) {
       return seedInvoiceRows(state, kind, n);
     },
@@ -199,7 +233,12 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   mountControl(app, control);
   mountOss(app, () => state);
   mountPictures(app);
-  // Pages that a simulated payment hands out (QR content, gateway pages): a plain notice.
+  // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
+  // payer settles the payment; other addresses show a plain notice.
+  app.get('/__pay/:kind{(qr|page)}', (c) => {
+    const record = control.state.cashRecords.get(c.req.query('cash') ?? '');
+    return c.html(payPageHtml(record ?? null));
+  });
   app.get('/__pay/*', (c) => c.html('<!doctype html><meta charset="utf-8"><title>支付模拟</title><p>支付模拟页面</p>'));
 
   // Every other path is an API call: log it, check the token, answer from the script or the fixture.
@@ -281,6 +320,26 @@ function mountControl(app: Hono, control: StandinControl): void {
   app.post(`${p}/ads`, async (c) => {
     const { payload } = await c.req.json<{ payload: unknown }>();
     control.setHomepageAds(payload);
+    return c.json(ok());
+  });
+  app.post(`${p}/payment/outcome`, async (c) => {
+    const { outcome } = await c.req.json<{ outcome: PaymentOutcome }>();
+    if (!['pending', 'paid', 'failed'].includes(outcome)) return c.json(fail('4000', '未知结果'), 400);
+    control.setPaymentOutcome(outcome);
+    return c.json(ok());
+  });
+  app.post(`${p}/payment/settle`, async (c) => {
+    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string };
+    const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
+    const to = body.state ?? body.outcome;
+    if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
+    const record = control.settlePayment({ id: body.id, handover: body.handover }, to);
+    return record ? c.json(ok(record)) : c.json(fail('4040', '未知支付'), 404);
+  });
+  app.get(`${p}/payments`, (c) => c.json(control.payments()));
+  app.post(`${p}/receipts`, async (c) => {
+    const { n } = await c.req.json<{ n: number }>();
+    control.setReceipts(Number(n) || 0);
     return c.json(ok());
   });
   app.post(`${p}/sign-in`, async (c) => {
