@@ -19,13 +19,15 @@ function portFree(port: number): Promise<boolean> {
   });
 }
 
-/** A port P such that P, P + 1 and P + 2 are free on loopback. */
+/** A port P such that P to P + 3 are free on loopback. */
 async function freePortBlock(): Promise<number> {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20_000 + Math.floor(Math.random() * 13_000) * 3;
-    if ((await portFree(port)) && (await portFree(port + 1)) && (await portFree(port + 2))) return port;
+    const port = 20_000 + Math.floor(Math.random() * 10_000) * 4;
+    let free = true;
+    for (let i = 0; i < 4 && free; i++) free = await portFree(port + i);
+    if (free) return port;
   }
-  throw new Error('no free block of three loopback ports');
+  throw new Error('no free block of four loopback ports');
 }
 
 interface WorkerFixtures {

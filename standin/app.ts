@@ -234,7 +234,20 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
-  // payer settles the payment; other addresses show a plain notice.
+  // payer settles the payment; other addresses show a plain notice. Each load is logged, so a test can count how
+  // often a payment page was loaded.
+  app.use('/__pay/*', async (c, next) => {
+    state.requests.push({
+      method: c.req.method,
+      path: c.req.path.replace(/^\/+/, ''),
+      rawPath: c.req.path,
+      query: c.req.query(),
+      body: {},
+      headers: headersOf(c),
+      time: Date.now(),
+    });
+    await next();
+  });
   app.get('/__pay/:kind{(qr|page)}', (c) => {
     const record = control.state.cashRecords.get(c.req.query('cash') ?? '');
     return c.html(payPageHtml(record ?? null));

@@ -2,6 +2,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
+import { expressTripList } from './express';
 
 const CheckPhoneCodePage = lazy(() => import('../../pages/user/check_phone_code_page'));
 const AddBankCardPage = lazy(() => import('../../pages/user/add_bank_card_page'));
@@ -15,7 +16,8 @@ const value = (params: Parameters<typeof first>[0], key: string): string => firs
 export const personalInformationHanderl: Handler = placeholder('PersonalInformation');
 export const modifyNicknameHanderl: Handler = placeholder('ModifyNickname');
 export const modifyMobileNumberHanderl: Handler = placeholder('ModifyMobileNumber');
-export const tripPageHanderl: Handler = placeholder('TripPage');
+// A plain trip list opens the express trips until the trip list screen is built.
+export const tripPageHanderl: Handler = expressTripList;
 export const walletPageHanderl: Handler = handler(() => <WalletPage />);
 export const cashWithdrawalHanderl: Handler = placeholder('CashWithdrawal');
 export const cashwithdrawalSubmissionHanderl: Handler = placeholder('CashwithdrawalSubmission');
