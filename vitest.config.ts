@@ -17,7 +17,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           server: { deps: { inline: [/antd-mobile/] } },
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'packages/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'packages/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['test/setup_node.ts'],
         },
       },

@@ -34,6 +34,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   standin: StandinClient;
+  /** Fails the test when the page's Content-Security-Policy refused anything (on by itself for every test). */
+  cspGuard: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -56,6 +58,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ servers }, use) => {
     await use(servers.appOrigin);
   },
+  cspGuard: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      await page.exposeFunction('__reportCspViolation', (text: string) => refused.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation: (t: string) => void }).__reportCspViolation;
+          report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      // A test that provokes a refusal on purpose says so with the annotation "csp-probe".
+      if (test.info().annotations.some((a) => a.type === 'csp-probe')) return;
+      expect(refused, 'the page policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
   standin: async ({ servers }, use) => {
     const client = standinClient(servers.apiOrigin);
     await client.reset();

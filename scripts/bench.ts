@@ -10,6 +10,15 @@
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
  * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
+ *
+ * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
+ * 1.6 Mbit/s down), against a peer page built with the same toolchain (scripts/bench_peer: the UI kit's input, button
+ * and tab bar and a Leaflet map without tiles, nothing else):
+ * - sign-in: consent stored, no token, until the number field is shown;
+ * - home: token stored, the skip button tapped as soon as it shows, until the ride panel and the map are shown.
+ * The app's required one-second splash wait is taken out of its times. Per road: the time, the gzipped JavaScript
+ * loaded before it, the total blocking time (long tasks beyond 50 ms between first contentful paint and the road's
+ * end) and the app/peer ratios, with the goals they are held to.
  */
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
@@ -17,6 +26,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
@@ -24,6 +34,8 @@ import { createH5App } from '../standin/h5';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
 const BLANK_OUT = path.join(ROOT, 'dist-bench', 'blank');
+const PEER_ROOT = path.join(ROOT, 'scripts', 'bench_peer');
+const PEER_OUT = path.join(ROOT, 'dist-bench', 'peer');
 const APP_OUT = path.join(ROOT, 'dist-bench', 'app');
 const HOST = '127.0.0.1';
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
@@ -32,6 +44,12 @@ const H5_PORT = APP_PORT + 2;
 const API_ORIGIN = `http://${HOST}:${API_PORT}`;
 const H5_ORIGIN = `http://${HOST}:${H5_PORT}`;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4195);
+const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 4196);
+/** The splash page's required wait before it moves on. */
+const SPLASH_WAIT_MS = 1000;
+/** Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const ROAD_TIMEOUT = 60_000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
 const FIRST_SCREEN_TIMEOUT = 30_000;
@@ -146,6 +164,129 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
   };
 }
 
+interface RoadSample {
+  readyMs: number | null;
+  jsGzipBytes: number;
+  totalBlockingMs: number;
+}
+
+interface Road {
+  /** Preference entries stored before the page starts. */
+  seed: Record<string, string>;
+  /** The page is at the road's end when all of these are visible. */
+  ready: readonly string[];
+  /** Tap the splash page's skip button as soon as it shows. */
+  tapSkip?: boolean;
+}
+
+/** Records when every selector of `window.__roadReady` is visible, and the long tasks, in the page. */
+const ROAD_PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const check = () => {
+    const wanted = window.__roadReady || [];
+    if (wanted.length > 0 && wanted.every((sel) => Array.from(document.querySelectorAll(sel)).some(visible))) {
+      window.__roadEnd = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function measureRoad(browser: Browser, url: string, road: Road): Promise<RoadSample> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await page.addInitScript(
+    ({ seed, ready }) => {
+      for (const [key, value] of Object.entries(seed)) {
+        localStorage.setItem(`passenger.pref:${key}`, JSON.stringify({ t: 's', v: value }));
+      }
+      (window as unknown as { __roadReady: readonly string[] }).__roadReady = ready;
+    },
+    { seed: road.seed, ready: road.ready },
+  );
+  await page.addInitScript(ROAD_PROBE);
+  const scriptSizes = new Map<string, Promise<number>>();
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    scriptSizes.set(
+      res.url(),
+      res.body().then(
+        (b) => gzipSync(b).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  if (road.tapSkip) {
+    const skip = page.getByRole('button', { name: /^跳过/ });
+    await skip.waitFor({ state: 'visible', timeout: ROAD_TIMEOUT });
+    await skip.tap({ timeout: ROAD_TIMEOUT });
+  }
+  try {
+    await page.waitForFunction(() => (window as unknown as { __roadEnd?: number }).__roadEnd !== undefined, null, {
+      timeout: ROAD_TIMEOUT,
+    });
+  } catch {
+    /* the road never ended: its time stays null */
+  }
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __roadEnd?: number; __longTasks: [number, number][] };
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const loaded = performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd }));
+    return { end: w.__roadEnd ?? null, fcp, tasks: w.__longTasks, loaded };
+  });
+  let jsGzipBytes = 0;
+  const listed: string[] = [];
+  for (const { name, end } of seen.loaded) {
+    const size = scriptSizes.get(name);
+    if (!size || (seen.end !== null && end > seen.end)) continue;
+    const gz = await size;
+    jsGzipBytes += gz;
+    listed.push(`${gz} ${new URL(name).pathname} (loaded at ${Math.round(end)} ms)`);
+  }
+  if (process.env.BENCH_LIST === '1')
+    console.error(`road ${url} (ends at ${Math.round(seen.end ?? -1)} ms):\n  ${listed.join('\n  ')}`);
+  const totalBlockingMs = seen.tasks
+    .filter(([start]) => start >= seen.fcp && (seen.end === null || start < seen.end))
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  await context.close();
+  return { readyMs: seen.end, jsGzipBytes, totalBlockingMs: Math.round(totalBlockingMs) };
+}
+
+function summariseRoad(samples: RoadSample[], waitMs: number) {
+  const ready = median(samples.map((s) => s.readyMs));
+  return {
+    readyMs: ready === null ? null : Math.round(ready - waitMs),
+    jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
+    totalBlockingMs: median(samples.map((s) => s.totalBlockingMs)),
+  };
+}
+
 function median(values: (number | null)[]): number | null {
   const xs = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
   if (xs.length === 0) return null;
@@ -190,9 +331,16 @@ async function main(): Promise<void> {
       logLevel: 'error',
       build: { outDir: BLANK_OUT, emptyOutDir: true, target: 'es2022' },
     });
+    await build({
+      root: PEER_ROOT,
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'error',
+      build: { outDir: PEER_OUT, emptyOutDir: true, target: 'es2022' },
+    });
   }
 
-  const { app: api } = createStandinApp({ origin: API_ORIGIN, h5Origin: H5_ORIGIN });
+  const { app: api, control } = createStandinApp({ origin: API_ORIGIN, h5Origin: H5_ORIGIN });
   const apiServer = serve({ fetch: api.fetch, port: API_PORT, hostname: HOST });
   const h5Server = serve({ fetch: createH5App().fetch, port: H5_PORT, hostname: HOST });
   const servers: PreviewServer[] = [];
@@ -216,6 +364,15 @@ async function main(): Promise<void> {
         preview: { port: BLANK_PORT, host: HOST, strictPort: true },
       }),
     );
+    servers.push(
+      await preview({
+        root: PEER_ROOT,
+        configFile: false,
+        logLevel: 'error',
+        build: { outDir: PEER_OUT },
+        preview: { port: PEER_PORT, host: HOST, strictPort: true },
+      }),
+    );
     browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -230,6 +387,53 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
+
+    const token = control.signIn('13800138000');
+    const roads = {
+      signIn: {
+        app: { seed: { firstOpenState: 'false' }, ready: ['input[placeholder="请输入常用手机号"]'] },
+        peer: { seed: {}, ready: ['[data-road-ready]'] },
+        peerQuery: '?road=signin',
+      },
+      home: {
+        app: {
+          seed: { firstOpenState: 'false', loginToken: token },
+          ready: ['[data-testid="ride-panel"]', '.leaflet-container'],
+          tapSkip: true,
+        },
+        peer: { seed: {}, ready: ['[data-road-ready]'] },
+        peerQuery: '?road=home',
+      },
+    } as const;
+    const roadResults: Record<string, unknown> = {};
+    for (const [name, road] of Object.entries(roads)) {
+      const appRuns: RoadSample[] = [];
+      const peerRuns: RoadSample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        appRuns.push(await measureRoad(browser, `http://${HOST}:${APP_PORT}/`, road.app));
+        peerRuns.push(await measureRoad(browser, `http://${HOST}:${PEER_PORT}/${road.peerQuery}`, road.peer));
+      }
+      const appRoad = summariseRoad(appRuns, SPLASH_WAIT_MS);
+      const peerRoad = summariseRoad(peerRuns, 0);
+      roadResults[name] = {
+        app: appRoad,
+        peer: peerRoad,
+        ratio: {
+          readyMs: ratio(appRoad.readyMs, peerRoad.readyMs),
+          jsGzipBytes: ratio(appRoad.jsGzipBytes, peerRoad.jsGzipBytes),
+        },
+      };
+    }
+    const goals = {
+      signInReadyRatio: 1.6,
+      homeReadyRatio: 1.5,
+      signInJsGzipBytes: 100_000,
+      homeJsGzipBytes: 146_000,
+      signInTotalBlockingMs: 100,
+      homeTotalBlockingMs: 150,
+      appFirstScreenJsGzipBytes: 125_000,
+      launchViewRatio: 1.5,
+    };
     const result = {
       cpuThrottlingRate: CPU_RATE,
       runs: RUNS,
@@ -242,6 +446,12 @@ async function main(): Promise<void> {
         firstScreenMs: ratio(app.firstScreenMs, blank.firstScreenMs),
         appScreenMs: ratio(app.appScreenMs, blank.firstScreenMs),
       },
+      roads: {
+        network: 'slow 4G: 150 ms a request, 1.6 Mbit/s down',
+        splashWaitTakenOutMs: SPLASH_WAIT_MS,
+        ...roadResults,
+      },
+      goals,
       notes:
         app.appScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
     };

@@ -11,6 +11,7 @@ import { NavigatorView } from './route/navigator_view';
 import { registerRoutePages, splashPage } from './route/router_handler';
 import { Routes } from './route/routes';
 import { Global } from './utils/global';
+import { SPLASH_TAG } from './route/navigator_util';
 
 export const APP_TITLE = 'Veltaro';
 
@@ -53,7 +54,7 @@ function setUpApp(): AppLocale {
   if (platform().kind === 'android') platform().system.transparentStatusBar();
   ConfigFile.instance().setIsDebug('1');
   const navigator = Global.navigator;
-  if (navigator.length === 0) void navigator.replaceAll('/', splashPage());
+  if (navigator.length === 0) void navigator.replaceAll('/', splashPage(), { tag: SPLASH_TAG });
   document.title = APP_TITLE;
   applyTheme(document.documentElement);
   const languages = window.navigator.languages ?? [];

@@ -46,7 +46,7 @@ export async function main(): Promise<void> {
   await switchOffMapLogging();
   registerStores(APP_STORES);
   if (import.meta.env.VITE_STANDIN_ROUTE_OPENER === '1') {
-    void import('./route/standin_route_opener').then((m) => m.installStandinRouteOpener());
+    void import('./standin_hooks').then((m) => m.installStandinHooks());
   }
   const root = document.getElementById('root')!;
   whenFirstScreenShown(root, () => {

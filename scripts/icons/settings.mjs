@@ -59,22 +59,12 @@ export const pictures = {
     if (x >= 30 && x < 440 && y > 8 && y < 112) return hex('#f2f6ff');
     return CLEAR;
   }),
-  // A green disc with a tick.
-  'successIcon.png': badge(200, hex('#28c76f'), (x, y) =>
-    nearSegment(x, y, [55, 100], [88, 133], 10) || nearSegment(x, y, [88, 133], [148, 70], 10) ? WHITE : null,
-  ),
   // A small dark disc with a cross, the delete mark of a photo tile.
   'imageDelIcon.png': badge(40, hex('#000000', 170), (x, y) =>
     nearSegment(x, y, [13, 13], [27, 27], 2.5) || nearSegment(x, y, [27, 13], [13, 27], 2.5) ? WHITE : null,
   ),
   // A blue disc with a handset.
   'safety_center_callIcon.png': badge(80, BLUE, (x, y) => (handset(x, y, 40, 38, 16) ? WHITE : null)),
-  // A red disc with an alarm light.
-  'CallPoliceIcon.png': badge(80, hex('#f0483e'), (x, y) => {
-    if (x > 24 && x < 56 && y > 52 && y < 58) return WHITE;
-    if (y < 52 && y > 26 && Math.hypot(x - 40, y - 40) < 16) return WHITE;
-    return null;
-  }),
   // A grey disc with a crossed person.
   'blacklistIcon.png': badge(80, hex('#6c6c6c'), (x, y) => {
     if (nearSegment(x, y, [20, 20], [60, 60], 3)) return WHITE;

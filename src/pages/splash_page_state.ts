@@ -106,7 +106,7 @@ export class SplashPageState extends ChangeNotifier {
       this._waitTimer = null;
       if (this._disposed) return;
       if (token === null || token === '') {
-        NavigatorUtil.goToLoginRemovePage();
+        NavigatorUtil.pushLoginPage();
       } else {
         this.skipButtonShown = true;
         this.notifyListeners();
@@ -155,7 +155,7 @@ export class SplashPageState extends ChangeNotifier {
 
   /** "开启Veltaro" on the last guide page. */
   openSignIn(): void {
-    NavigatorUtil.goToLoginRemovePage();
+    NavigatorUtil.pushLoginPage();
   }
 
   onBack(): boolean {

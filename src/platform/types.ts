@@ -188,6 +188,8 @@ export interface Place {
   city: string;
   district: string;
   province: string;
+  /** The business area the place lies in (the offline gazetteer gives its district); absent or empty when unknown. */
+  businessArea?: string;
   /** Distance from a search centre in metres, when searched by centre. */
   distance?: number;
 }
@@ -195,7 +197,7 @@ export interface Place {
 export interface District {
   name: string;
   adcode: string;
-  /** The telephone area code of the district's city ("010"); empty when unknown. */
+  /** The telephone area code of the district's city ("010"); absent or empty when unknown. */
   citycode: string;
   center: LatLng;
   level: 'country' | 'province' | 'city' | 'district';
@@ -223,7 +225,7 @@ export interface PlaceSearchPort {
     options?: { page?: number; pageSize?: number },
   ): Promise<Place[]>;
   districtSearch(keyword: string): Promise<District[]>;
-  /** Coordinates of an address or place name, optionally within a city; empty when unknown. */
+  /** Coordinates of an address or place name, optionally within a city; absent or empty when unknown. */
   geocode(address: string, city?: string): Promise<LatLng[]>;
   reverseGeocode(position: LatLng, radius: number): Promise<ReverseGeocodeResult>;
 }

@@ -3,7 +3,7 @@ import { Application } from './application';
 import { setUpRouteTable } from '../../test/route_table';
 import { Global } from '../utils/global';
 import type { Navigator } from './navigator';
-import { NavigatorUtil } from './navigator_util';
+import { NavigatorUtil, SPLASH_TAG } from './navigator_util';
 
 /** Collects what each opener's promise settled with, by a label of the test's choosing. */
 function recorder() {
@@ -100,6 +100,38 @@ const cases: Case[] = [
       nav.returnTo('/walletPage', [nav.top!.id]);
     },
     names: ['/'],
+    results: {},
+  },
+  {
+    title: 'a sign-in code while the splash page decides the road (privacy dialog on top) opens no login page',
+    steps: (nav) => {
+      void nav.replaceAll('/', () => null, { tag: SPLASH_TAG });
+      void nav.showDialog(() => null);
+      NavigatorUtil.goToLoginRemovePage();
+      expect(nav.top?.kind).toBe('dialog');
+      nav.pop();
+      NavigatorUtil.goToLoginRemovePage();
+    },
+    names: ['/'],
+    results: {},
+  },
+  {
+    title: 'the splash page opens the login page itself, once however often it asks',
+    steps: (nav) => {
+      void nav.replaceAll('/', () => null, { tag: SPLASH_TAG });
+      NavigatorUtil.pushLoginPage();
+      NavigatorUtil.pushLoginPage();
+    },
+    names: ['/', null],
+    results: {},
+  },
+  {
+    title: 'a sign-in code on the code page opens no second login page',
+    steps: () => {
+      void NavigatorUtil.jump('/logonAuthenticationCode?number=13800138000');
+      NavigatorUtil.goToLoginRemovePage();
+    },
+    names: ['/', '/logonAuthenticationCode?number=13800138000'],
     results: {},
   },
   {

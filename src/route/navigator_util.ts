@@ -41,24 +41,39 @@ export class NavigatorUtil {
   }
 
   /**
-   * Pushes the login page, unnamed, above whatever is open. Several sign-in answers in a row open one
-   * login page only: nothing happens while the top entry is already a login page.
+   * Pushes the login page, unnamed, above whatever is open (the answer to a sign-in code). Several sign-in
+   * answers in a row open one login page only: nothing happens while the top entry is a login page or the sign-in
+   * code page. While the splash page still decides the road (it is the top page), nothing happens either: the
+   * splash opens the login page itself when there is no token.
    */
   static goToLoginRemovePage(): void {
+    const topPage = [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
+    if (topPage?.tag === SPLASH_TAG) return;
+    NavigatorUtil.pushLoginPage();
+  }
+
+  /** Pushes the login page above whatever is open, unless a sign-in page is on top (the splash page's own road). */
+  static pushLoginPage(): void {
     const top = Global.navigator.top;
-    if (top && isLoginEntry(top)) return;
+    if (top && isSignInEntry(top)) return;
     void Global.navigator.pushPage(null, pageObject('login')(), { transition: 'platform', tag: LOGIN_TAG });
   }
 }
 
+/** The tag of the splash page's entry, the first of the stack. */
+export const SPLASH_TAG = 'splash';
 const LOGIN_TAG = 'login';
 const LOGIN_ROUTE = '/login';
+const CODE_ROUTE = '/logonAuthenticationCode';
 
-/** Whether an entry shows the login page: pushed as such, or a path that the route table makes it for. */
-function isLoginEntry(entry: RouteEntry): boolean {
+/**
+ * Whether an entry shows the login page (pushed as such, or a path that the route table makes it for) or the
+ * sign-in code page.
+ */
+function isSignInEntry(entry: RouteEntry): boolean {
   if (entry.kind !== 'page') return false;
   if (entry.tag === LOGIN_TAG) return true;
   if (!entry.byPath || entry.name === null || !Application.router) return false;
   const { route } = Application.router.match(entry.name);
-  return route === LOGIN_ROUTE || route === null;
+  return route === LOGIN_ROUTE || route === CODE_ROUTE || route === null;
 }

@@ -78,6 +78,18 @@ describe('navigator view', () => {
     expect(nav.length).toBe(2);
   });
 
+  it('darkens stacked dialogs with one mask, and the lower one takes its own mask when the upper closes', () => {
+    let closeUpper: () => void = () => {};
+    act(() => void nav.showDialog(() => <p>update</p>));
+    act(() => void nav.showDialog((close) => ((closeUpper = () => close()), (<p>activity</p>))));
+    const shared = () => screen.getAllByTestId('nav-mask').map((m) => m.classList.contains('nav-mask-shared'));
+    expect(shared()).toEqual([true, false]);
+    act(() => closeUpper());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shared()).toEqual([false]);
+    expect(screen.getByText('update')).toBeVisible();
+  });
+
   it('maps Escape and the browser back to system back, asking the top page first', () => {
     let block = true;
     act(() => void nav.pushPage('/form', () => <Ticker label="form" blockBack={() => block} />));

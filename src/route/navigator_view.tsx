@@ -81,6 +81,13 @@ export function NavigatorView(props: { navigator: Navigator }) {
     if (live[i].entry.kind === 'page' && pageAboveIndex < 0) pageAboveIndex = i;
   }
 
+  // Overlays stacked on overlays share one mask: only the topmost of a run of dialogs and sheets darkens what is
+  // below, so two start-up dialogs do not turn the page black; each still shows once the one above it closes.
+  const maskUnder = new Set<number>();
+  for (let i = 0; i < live.length - 1; i++) {
+    if (live[i].entry.kind !== 'page' && live[i + 1].entry.kind !== 'page') maskUnder.add(live[i].entry.id);
+  }
+
   return (
     <div className="nav-root">
       {shown.map(({ entry, leaving }) => (
@@ -91,6 +98,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
           isTop={entry.id === topId && !leaving}
           leaving={leaving}
           covered={coveredByPage.has(entry.id)}
+          maskShared={maskUnder.has(entry.id)}
           still={atStart.has(entry.id) && !leaving}
         />
       ))}
@@ -178,9 +186,11 @@ const EntryView = memo(function EntryView(props: {
   isTop: boolean;
   leaving: boolean;
   covered: boolean;
+  /** An overlay with another overlay right above it: the upper one's mask darkens for both. */
+  maskShared: boolean;
   still: boolean;
 }) {
-  const { entry, navigator, isTop, leaving, covered, still } = props;
+  const { entry, navigator, isTop, leaving, covered, maskShared, still } = props;
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo<EntryInfo>(
     () => ({ id: entry.id, name: entry.name, isTop, navigator }),
@@ -224,7 +234,7 @@ const EntryView = memo(function EntryView(props: {
           <div className="nav-page-body">{content}</div>
         ) : (
           <div
-            className="nav-mask"
+            className={maskShared ? 'nav-mask nav-mask-shared' : 'nav-mask'}
             data-testid="nav-mask"
             onClick={(event) => {
               if (event.target === event.currentTarget) navigator.barrierTap(entry.id);

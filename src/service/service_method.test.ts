@@ -10,6 +10,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { logger } from '../utils/logger';
 import type { ScriptedAnswer } from '../../standin/state';
 import { DioUtils, ReqMethod } from './service_method';
+import { duringTap } from './tap_scope';
 
 const mocks = vi.hoisted(() => ({ center: vi.fn(() => Promise.resolve(true)), goToLoginRemovePage: vi.fn() }));
 vi.mock('../utils/toast', () => ({ ToastX: { center: mocks.center } }));
@@ -203,16 +204,49 @@ describe('request: envelope decisions', () => {
     expect(value).toEqual({ got: expect.objectContaining({ login_name: expect.any(String) }) as unknown });
   });
 
-  it.each([
+  const unreadable: [string, ScriptedAnswer][] = [
     ['a text answer', { body: 'hello', contentType: 'text/plain' }],
+    [
+      'an HTML page with status 200',
+      { body: '<html><body>Sign in to the network</body></html>', contentType: 'text/html' },
+    ],
     ['a JSON list instead of an envelope', { body: [1, 2] }],
     ['"ret" that is not an integer', { body: { ret: '200', code: '0000', data: null } }],
     ['an envelope without "ret"', { body: { code: '5000', message: '无结果', data: null } }],
-  ])('fails the call for %s and shows nothing', async (_name, answer: ScriptedAnswer) => {
+    ['a "message" that is not a text', { body: { ret: 500, code: '5000', message: { text: 'x' }, data: null } }],
+  ];
+
+  it.each(unreadable)('ends the call for %s as a failed exchange and shows nothing', async (_name, answer) => {
     standin.scriptNext(PATH, answer);
     const success = vi.fn();
-    await expect(dio.request(ReqMethod.POST, PATH, { success, failed: vi.fn() })).rejects.toThrow();
+    const failed = vi.fn();
+    await expect(dio.request(ReqMethod.POST, PATH, { success, failed })).resolves.toBeNull();
     expect(success).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ...unreadable.slice(0, 2),
+    ['HTTP 500', { status: 500 }],
+    ['no answer within the receive limit', { delayMs: 3500 }],
+    ['an empty body', { body: '' }],
+  ])(
+    "shows the network toast once when a tap's requests get %s",
+    async (_name, answer) => {
+      standin.scriptNext(PATH, answer);
+      standin.scriptNext(PATH, answer);
+      await duringTap(async () => {
+        await Promise.all([dio.request(ReqMethod.POST, PATH), dio.request(ReqMethod.POST, PATH)]);
+      });
+      expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
+    },
+    20_000,
+  );
+
+  it('keeps a request that runs by itself silent', async () => {
+    standin.scriptNext(PATH, { status: 500 });
+    await dio.request(ReqMethod.POST, PATH);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -333,11 +367,11 @@ describe('requestList: envelope decisions', () => {
     expect(openLogin).not.toHaveBeenCalled();
   });
 
-  it('refuses a numeric code in a list envelope', async () => {
+  it('takes a numeric code in a list envelope as an unreadable answer', async () => {
     standin.scriptNext(LIST, { code: 0 });
-    await expect(dio.requestList(ReqMethod.POST, LIST, { success: vi.fn() })).rejects.toBeInstanceOf(
-      ModelConversionError,
-    );
+    const failed = vi.fn(() => 'F');
+    expect(await dio.requestList(ReqMethod.POST, LIST, { success: vi.fn(), failed })).toBe('F');
+    expect(failed).toHaveBeenCalledWith(new ErrorEntity(-1, '未知错误'));
   });
 
   it('treats a missing list as empty', async () => {
@@ -392,6 +426,21 @@ describe('what goes on the wire', () => {
     const query = new URL(urls[0]).searchParams;
     expect([...query.keys()]).toEqual(['card_id', 'version']);
     expect(standin.log(ServiceApi.bindingBankCardPay)[0].body).toEqual({ ...params, token, version: '2.3.4' });
+  });
+
+  it('keeps personal data out of the query string but in the body', async () => {
+    const urls = spyFetchUrls();
+    const params = {
+      mobile: '13800138000',
+      checkph: '13900139000',
+      bank_reserved_mobile: '13700137000',
+      true_name: '张三',
+      birthday: '1990-01-01',
+      type: '0020',
+    };
+    await dio.request(ReqMethod.POST, ServiceApi.sendSms, { params: { ...params } });
+    expect([...new URL(urls[0]).searchParams.keys()]).toEqual(['type', 'version']);
+    expect(standin.log(ServiceApi.sendSms)[0].body).toMatchObject(params);
   });
 
   it('keeps an SMS code out of the query of the code paths only', async () => {
@@ -521,5 +570,23 @@ describe('printing', () => {
     for (const secret of [token, '246810', '6222020202020202020', '987', '11010519491231002X', 'standin-token-']) {
       expect(all).not.toContain(secret);
     }
+    // The number the sign-in code was sent for is personal data too.
+    expect(all).not.toContain('13800138000');
+  });
+
+  it('prints no payloads in a production build, only what went wrong', async () => {
+    logger.setQuiet(false);
+    logger.setPayloads(false);
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
+    try {
+      standin.scriptNext(PATH, { body: 'not json', contentType: 'text/plain' });
+      await dio.request(ReqMethod.POST, PATH, { params: { note: 'hello' } });
+    } finally {
+      logger.setQuiet(true);
+      logger.setPayloads(true);
+    }
+    expect(printed.join('\n')).not.toContain('hello');
+    expect(printed.join('\n')).toContain('answer is not a JSON object');
   });
 });

@@ -8,8 +8,9 @@ import { settings } from '../config/settings';
 import { BaseEntity, BaseListEntity, ErrorEntity, type PayloadConverter } from '../model/base_entity';
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
-import { addSecretKeys, logger } from '../utils/logger';
+import { addSecretKeys, logger, PERSONAL_KEYS } from '../utils/logger';
 import { TransportError, joinUrl, send, type TransportRequest, type TransportResponse } from './http_transport';
+import { currentTap, NETWORK_FAILURE_TOAST, type TapScope } from './tap_scope';
 
 /** Request methods; every call of the app posts. */
 export enum ReqMethod {
@@ -61,8 +62,8 @@ import { LOGIN_TOKEN_KEY } from '../config/preference_keys';
 /** Envelope codes that send the user to the sign-in page. */
 const SIGN_IN_CODES = new Set(['6100', '6200', '6300']);
 
-/** Entries that never travel in the query string copy nor reach the console. */
-const SECRET_KEYS = ['token', 'pay_password', 'acct_no', 'id_no', 'validdate', 'cvv2'] as const;
+/** Entries that never travel in the query string copy nor reach the console: secrets, then personal data. */
+const SECRET_KEYS = ['token', 'pay_password', 'acct_no', 'id_no', 'validdate', 'cvv2', ...PERSONAL_KEYS] as const;
 
 /** Paths whose "code" entry is an SMS code (a secret of the same kind). */
 const SMS_CODE_PATHS = new Set(['user/codeLogin', 'ordercash/payAgreeConfirm', 'ordercash/BindingAgreeConfirm']);
@@ -104,12 +105,44 @@ function hasAnswer(response: TransportResponse): boolean {
   return !(data === null || data === undefined || (typeof data === 'string' && data.trim() === ''));
 }
 
-/** The envelope object of an answer; anything but a JSON object is an error of the call. */
-function envelopeOf(response: TransportResponse): unknown {
+/**
+ * The envelope of an answer, or null when the answer cannot be read as one (an HTML page from a captive portal,
+ * a JSON value that is no object, an envelope whose fields have the wrong types): such an answer ends the call
+ * as a failed exchange.
+ */
+function envelopeOf(response: TransportResponse): BaseEntity<unknown> | null {
   if (!isJsonMap(response.data)) {
-    throw new TypeError(`answer is not a JSON object (${response.isJson ? 'JSON' : 'text'})`);
+    logger.log(`answer is not a JSON object (${response.isJson ? 'JSON' : 'text'})`);
+    return null;
   }
-  return response.data;
+  try {
+    return BaseEntity.fromJson<unknown>(response.data);
+  } catch (error) {
+    logger.log('answer is not an envelope', error);
+    return null;
+  }
+}
+
+function listEnvelopeOf<T>(response: TransportResponse, item?: (value: unknown) => T): BaseListEntity<T> | null {
+  if (!isJsonMap(response.data)) {
+    logger.log(`answer is not a JSON object (${response.isJson ? 'JSON' : 'text'})`);
+    return null;
+  }
+  try {
+    BaseListEntity.fromJson<unknown>(response.data);
+  } catch (error) {
+    logger.log('answer is not a list envelope', error);
+    return null;
+  }
+  // The envelope is sound; a list element the model rejects still rejects the call.
+  return BaseListEntity.fromJson<T>(response.data, item);
+}
+
+/** A request of a tap that got no usable answer: the tap's one network toast. */
+function tellNetworkFailure(tap: TapScope | null): void {
+  if (!tap || tap.toasted) return;
+  tap.toasted = true;
+  void showToast(NETWORK_FAILURE_TOAST);
 }
 
 // The toast and the navigation helper sit above this layer (they reach screens), so they are loaded on first
@@ -212,14 +245,18 @@ export class DioUtils {
     path: string,
     options: RequestOptions<T, R> = {},
   ): Promise<R | null> {
+    const tap = currentTap();
     const params = await this.withTokenAndVersion(options.params);
     const url = joinUrl(ServiceApi.baseApi, path);
-    logger.log('请求数据：==============', without(params, secretKeysFor(path)));
-    logger.log(url);
+    logger.payload('请求数据：==============', without(params, secretKeysFor(path)));
+    logger.payload(url);
     const response = await this.exchange(method, url, path, params);
-    if (response === null) return null;
-    if (normalisedPath(path) !== SIGN_IN_PATH) logger.log('请求结果', response.data);
-    return this.decide(response, options);
+    if (response === null) {
+      tellNetworkFailure(tap);
+      return null;
+    }
+    if (normalisedPath(path) !== SIGN_IN_PATH) logger.payload('请求结果', response.data);
+    return this.decide(response, options, tap);
   }
 
   /** `request` to an absolute address (the order-status query); prints nothing. */
@@ -228,9 +265,14 @@ export class DioUtils {
     url: string,
     options: RequestOptions<T, R> & { params: Params },
   ): Promise<R | null> {
+    const tap = currentTap();
     const params = await this.withTokenAndVersion(options.params);
     const response = await this.exchange(method, url, url, params);
-    return response === null ? null : this.decide(response, options);
+    if (response === null) {
+      tellNetworkFailure(tap);
+      return null;
+    }
+    return this.decide(response, options, tap);
   }
 
   /** Sends the map as JSON body and as query copy; null when the exchange failed (nothing is shown then). */
@@ -248,13 +290,22 @@ export class DioUtils {
     }
   }
 
-  private async decide<T, R>(response: TransportResponse, options: RequestOptions<T, R>): Promise<R | null> {
+  private async decide<T, R>(
+    response: TransportResponse,
+    options: RequestOptions<T, R>,
+    tap: TapScope | null,
+  ): Promise<R | null> {
     if (!hasAnswer(response)) {
+      tellNetworkFailure(tap);
       return options.failed ? await options.failed(new ErrorEntity(-1, '未知错误')) : null;
     }
     // The payload is converted only when the envelope reports success: a refused call carries no payload
     // of the model's shape, and must still reach its toast and failure callback.
-    const envelope = BaseEntity.fromJson<unknown>(envelopeOf(response));
+    const envelope = envelopeOf(response);
+    if (envelope === null) {
+      tellNetworkFailure(tap);
+      return null;
+    }
     if (envelope.ret === 200) {
       if (envelope.code === '0000') {
         const data = options.convert ? options.convert(envelope.data) : (envelope.data as T);
@@ -282,6 +333,7 @@ export class DioUtils {
     path: string,
     options: ListRequestOptions<T, R> = {},
   ): Promise<R | null> {
+    const tap = currentTap();
     const params = await this.withTokenAndVersion(options.params);
     const url = joinUrl(ServiceApi.baseApi, path);
     let response: TransportResponse;
@@ -290,12 +342,14 @@ export class DioUtils {
       response = await send(this.apiRequest(method, url, { query: params }));
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
+      tellNetworkFailure(tap);
       return options.failed ? await options.failed(this.createErrorEntity(error)) : null;
     }
-    if (!hasAnswer(response)) {
+    const envelope = hasAnswer(response) ? listEnvelopeOf<T>(response, options.convertItem) : null;
+    if (envelope === null) {
+      tellNetworkFailure(tap);
       return options.failed ? await options.failed(new ErrorEntity(-1, '未知错误')) : null;
     }
-    const envelope = BaseListEntity.fromJson<T>(envelopeOf(response), options.convertItem);
     if (envelope.ret === 200) {
       if (envelope.code === '0000') return options.success ? await options.success(envelope.data) : null;
       await showToast(envelope.message);
@@ -311,7 +365,7 @@ export class DioUtils {
    * Yields the answer's "data", or null on any failure.
    */
   async requestAppUpdata({ formData }: { formData: Params }): Promise<unknown> {
-    logger.log('传参>>>>>>>', formData);
+    logger.payload('传参>>>>>>>', formData);
     try {
       const response = await send({
         method: 'POST',

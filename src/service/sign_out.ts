@@ -1,10 +1,8 @@
 import { LOGIN_TOKEN_KEY } from '../config/preference_keys';
 import { platform } from '../platform';
-import { AppGlobalStateProvider } from '../provider/app_global_state_provider';
-import { InvoiceInfoProvider } from '../provider/invoice_info_provider';
+import { resetAccountStores } from '../provider/account_reset';
 import { MessageCenterProvider } from '../provider/message_center_provider';
 import { readStore } from '../provider/store_registry';
-import { UserInformationProvider } from '../provider/user_information_provider';
 import { pageObject } from '../route/page_registry';
 import { Global } from '../utils/global';
 import { MqttManage } from './mqtt_manage';
@@ -19,9 +17,7 @@ import { OrderStatusManager } from './order_status_timer';
  */
 export async function signOut(): Promise<void> {
   await platform().secureStorage.write(LOGIN_TOKEN_KEY, '');
-  readStore(UserInformationProvider).reset();
-  readStore(AppGlobalStateProvider).reset();
-  readStore(InvoiceInfoProvider).reset();
+  resetAccountStores();
   readStore(MessageCenterProvider).resetNotices();
   OrderStatusManager.getInstance().cancelTimer();
   MqttManage.getInstance().disconnect();

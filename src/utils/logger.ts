@@ -1,6 +1,6 @@
 /**
  * The one console printer of the app. Everything printed goes through `redact` first, so that tokens,
- * payment passwords, card and ID numbers never reach the console.
+ * payment passwords, card and ID numbers, phone numbers and people's names never reach the console.
  */
 
 const SECRET_KEYS = new Set([
@@ -23,6 +23,34 @@ const SECRET_KEYS = new Set([
   'password',
 ]);
 
+/** Personal data, kept like the secrets: phone numbers, people's names, birthdays and ID data. */
+export const PERSONAL_KEYS = [
+  'mobile',
+  'phone',
+  'phone_number',
+  'checkph',
+  'bank_reserved_mobile',
+  'buyer_phone',
+  'driver_phone',
+  'contact',
+  'contact_mobile',
+  'emergency_contact',
+  'true_name',
+  'real_name',
+  'user_name',
+  'login_name',
+  'nick_name',
+  'passenger_name',
+  'driver_name',
+  'account_name',
+  'acct_name',
+  'birthday',
+  'id_type',
+  'crp_id_no',
+] as const;
+
+for (const key of PERSONAL_KEYS) SECRET_KEYS.add(key);
+
 let secretKeys = SECRET_KEYS;
 
 /** Adds further keys whose values are never printed. */
@@ -31,11 +59,17 @@ export function addSecretKeys(...keys: string[]): void {
 }
 
 const LONG_DIGITS = /\b\d{12,19}\b/g;
+/** A mainland mobile number standing alone in a text (an address, a message). */
+const MOBILE_NUMBER = /(?<!\d)1\d{10}(?!\d)/g;
 const ID_NUMBER = /\b\d{17}[\dXx]\b/g;
 const BEARERISH = /\b(token|loginToken)\s*[=:]\s*["']?[^"'&\s,}]+/gi;
 
 function redactText(text: string): string {
-  return text.replace(ID_NUMBER, '***').replace(LONG_DIGITS, '***').replace(BEARERISH, '$1=***');
+  return text
+    .replace(ID_NUMBER, '***')
+    .replace(LONG_DIGITS, '***')
+    .replace(MOBILE_NUMBER, '***')
+    .replace(BEARERISH, '$1=***');
 }
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -54,11 +88,21 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 let quiet = typeof process !== 'undefined' && !!process.env?.VITEST;
+/** A production build prints no request or answer payloads; development and stand-in builds print them redacted. */
+let payloads = import.meta.env?.MODE !== 'production';
 
 export const logger = {
   log(...args: unknown[]): void {
     if (quiet) return;
     console.log(...args.map((a) => redact(a)));
+  },
+  /** Prints a request's or an answer's payload (redacted), except in a production build. */
+  payload(...args: unknown[]): void {
+    if (payloads) logger.log(...args);
+  },
+  /** Tests choose whether payloads are printed, as a production build or not. */
+  setPayloads(value: boolean): void {
+    payloads = value;
   },
   /** Tests switch printing on to check what would reach the console. */
   setQuiet(value: boolean): void {

@@ -7,6 +7,7 @@ import { NavigatorUtil } from '../../route/navigator_util';
 import { ServiceApi } from '../../config/service_api';
 import { logger } from '../../utils/logger';
 import { DoubleBackExit } from '../index_page/double_back_exit';
+import { duringTap } from '../../service/tap_scope';
 
 /** Exactly eleven digits, nothing else. */
 export const MOBILE_RULE = /^\d{11}$/;
@@ -62,7 +63,7 @@ export class LoginState extends ChangeNotifier {
     if (this._sending) return;
     this._sending = true;
     try {
-      await Request.login(number);
+      await duringTap(() => Request.login(number));
     } finally {
       this._sending = false;
     }

@@ -5,12 +5,16 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { DioUtils } from '../../service/service_method';
 import { LogonAuthenticationCodeState } from './logon_authentication_code_state';
+import { BankCardModel } from '../../model/payment_models';
+import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
+import { readStore, resetStores } from '../../provider/store_registry';
 
 const standin = useStandin();
 let fake: FakePlatform;
 
 beforeEach(() => {
   fake = installFakePlatform();
+  resetStores();
   Global.resetNavigator();
   ToastX.clearRecord();
 });
@@ -105,6 +109,19 @@ describe('sign-in', () => {
     expect(writes).toEqual(['loginToken:0']);
     expect(await DioUtils.getToken()).toBe(standin.signIn('13800138000'));
     expect(Global.navigator.routeNames).toEqual(['/indexPage']);
+  });
+
+  it('drops what an account signed in before left in the stores before the home page opens', async () => {
+    readStore(AppGlobalStateProvider).setBankcardList([BankCardModel.fromJson({ id: '7', acct_no: '6222' })]);
+    let cardsWhenHomeOpened: number | null = null;
+    Global.navigator.addListener(() => {
+      cardsWhenHomeOpened ??= readStore(AppGlobalStateProvider).bankcardList.length;
+    });
+    const state = new LogonAuthenticationCodeState('13800138001');
+    state.setCode('1234');
+    await state._signIn()!();
+    expect(Global.navigator.routeNames).toEqual(['/indexPage']);
+    expect(cardsWhenHomeOpened).toBe(0);
   });
 
   it('a wrong code stores nothing and stays', async () => {

@@ -5,6 +5,8 @@ import { ServiceApi } from '../../config/service_api';
 import { LOGIN_TOKEN_KEY } from '../../config/preference_keys';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { ToastX } from '../../utils/toast';
+import { duringTap } from '../../service/tap_scope';
+import { resetAccountStores } from '../../provider/account_reset';
 
 /** Exactly four digits. */
 export const CODE_RULE = /^\d{4}$/;
@@ -59,10 +61,12 @@ export class LogonAuthenticationCodeState extends ChangeNotifier {
     if (this._resending) return;
     this._resending = true;
     try {
-      const sent = await DioUtils.instance().request<unknown, boolean>(ReqMethod.POST, ServiceApi.sendSms, {
-        params: { mobile: this.number, type: '0020' },
-        success: () => true,
-      });
+      const sent = await duringTap(() =>
+        DioUtils.instance().request<unknown, boolean>(ReqMethod.POST, ServiceApi.sendSms, {
+          params: { mobile: this.number, type: '0020' },
+          success: () => true,
+        }),
+      );
       if (sent === true && !this._disposed) {
         this.countdown = RESEND_SECONDS;
         this.notifyListeners();
@@ -84,13 +88,15 @@ export class LogonAuthenticationCodeState extends ChangeNotifier {
     if (this._signingIn) return;
     this._signingIn = true;
     try {
-      const token = await DioUtils.instance().request<unknown, string | null>(ReqMethod.POST, ServiceApi.codeLogin, {
-        params: { mobile, code, from_type: 'android' },
-        success: (data) => {
-          const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).data : null;
-          return typeof value === 'string' && value !== '' ? value : null;
-        },
-      });
+      const token = await duringTap(() =>
+        DioUtils.instance().request<unknown, string | null>(ReqMethod.POST, ServiceApi.codeLogin, {
+          params: { mobile, code, from_type: 'android' },
+          success: (data) => {
+            const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).data : null;
+            return typeof value === 'string' && value !== '' ? value : null;
+          },
+        }),
+      );
       if (typeof token === 'string') await this._setLoginState(token);
     } finally {
       this._signingIn = false;
@@ -100,6 +106,8 @@ export class LogonAuthenticationCodeState extends ChangeNotifier {
   /** Stores the token before the home page opens, so the home page's first calls carry it. */
   async _setLoginState(token: string): Promise<void> {
     await platform().secureStorage.write(LOGIN_TOKEN_KEY, token);
+    // Nothing of an account signed in before (after a sign-in code, without a logout) may reach this one.
+    resetAccountStores();
     void NavigatorUtil.jump('/indexPage');
   }
 

@@ -24,6 +24,14 @@ async function fetchCities() {
  * while the heavier adapters (the gazetteer, the map library, the outside-app simulators and the database
  * client) load their code on first use.
  */
+/** The tile server of the map, from `VITE_MAP_TILE_URL` and `VITE_MAP_ATTRIBUTION`; none draws the offline grid. */
+function mapTiles(env: Record<string, string | boolean | undefined>): { url: string; attribution: string } | null {
+  const url = env.VITE_MAP_TILE_URL;
+  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return null;
+  const attribution = env.VITE_MAP_ATTRIBUTION;
+  return { url, attribution: typeof attribution === 'string' ? attribution : '' };
+}
+
 export function createBrowserPlatform(env: Record<string, string | boolean | undefined> = import.meta.env): Platform {
   const lifecycle = createLifecycle();
   const installed = parseSchemes(
@@ -41,7 +49,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     system: createSystem(),
     permissions: createPermissions(navigator, location),
     location,
-    map: createBrowserMap(),
+    map: createBrowserMap(undefined, mapTiles(env)),
     places: createOfflinePlaces(fetchCities),
     launcher: deferredPort(() => outsideApps().then((m) => m.createLauncher(installed, lifecycle)), {
       canLaunch: true,

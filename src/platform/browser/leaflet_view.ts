@@ -2,7 +2,15 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { CameraTarget, LatLng, MapUiOptions, MarkerOptions, PolylineOptions } from '../types';
 
-/** Leaflet without tiles: a plain background with a faint grid that moves with the map, and no network. */
+/**
+ * Leaflet. Without a tile address: a plain background with a faint grid that moves with the map, and no network.
+ * With one (an XYZ template such as "https://tiles.example.com/{z}/{x}/{y}.png"): those tiles, with their
+ * attribution.
+ */
+export interface MapTiles {
+  url: string;
+  attribution: string;
+}
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 
@@ -14,6 +22,12 @@ const GridLayer: new (options: L.GridLayerOptions) => L.GridLayer = L.GridLayer.
     return tile;
   },
 });
+
+function escapeText(text: string): string {
+  const holder = document.createElement('span');
+  holder.textContent = text;
+  return holder.innerHTML;
+}
 
 export interface LiveMarker {
   setPosition(p: LatLng): void;
@@ -28,17 +42,25 @@ export class LeafletView {
   private scale: L.Control.Scale | null = null;
   private readonly resize: ResizeObserver | null;
 
-  constructor(container: HTMLElement, camera: CameraTarget, ui: MapUiOptions) {
+  constructor(container: HTMLElement, camera: CameraTarget, ui: MapUiOptions, tiles: MapTiles | null = null) {
     container.style.background = '#eef1f4';
     this.map = L.map(container, {
       center: toLeaflet(camera.target),
       zoom: camera.zoom ?? 15,
       minZoom: 3,
       maxZoom: 20,
-      attributionControl: false,
+      attributionControl: tiles !== null && tiles.attribution !== '',
       zoomControl: false,
     });
-    new GridLayer({ tileSize: 128 }).addTo(this.map);
+    if (tiles) {
+      this.map.attributionControl?.setPrefix(false);
+      // The attribution is shown as text: the map draws it as markup otherwise.
+      L.tileLayer(tiles.url, { attribution: escapeText(tiles.attribution), maxZoom: 20, crossOrigin: true }).addTo(
+        this.map,
+      );
+    } else {
+      new GridLayer({ tileSize: 128 }).addTo(this.map);
+    }
     this.setUi(ui);
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
     this.resize?.observe(container);

@@ -8,7 +8,7 @@ import type {
   MarkerHandle,
 } from '../types';
 import { logger } from '../../utils/logger';
-import type { LeafletView, LiveMarker } from './leaflet_view';
+import type { LeafletView, LiveMarker, MapTiles } from './leaflet_view';
 
 const DEFAULT_CENTER: LatLng = { latitude: 39.909187, longitude: 116.397455 };
 
@@ -31,6 +31,7 @@ class QueuedMapController implements MapController {
     container: HTMLElement,
     private readonly options: MapCreateOptions,
     load: () => Promise<typeof import('./leaflet_view')>,
+    tiles: MapTiles | null = null,
   ) {
     this.pendingCamera = {
       target: options.initialCamera?.target ?? DEFAULT_CENTER,
@@ -39,12 +40,17 @@ class QueuedMapController implements MapController {
     load()
       .then(({ LeafletView: View }) => {
         if (this.disposed) return;
-        const view = new View(container, this.pendingCamera, {
-          zoomControls: true,
-          zoomGestures: true,
-          scrollGestures: true,
-          ...options.ui,
-        });
+        const view = new View(
+          container,
+          this.pendingCamera,
+          {
+            zoomControls: true,
+            zoomGestures: true,
+            scrollGestures: true,
+            ...options.ui,
+          },
+          tiles,
+        );
         view.onMoveEnd(() => {
           const center = view.center;
           for (const l of [...this.moveEnd]) l(center);
@@ -164,15 +170,17 @@ class QueuedMapController implements MapController {
   }
 }
 
+/** The map port on Leaflet; `tiles` draws a tile server's map where one is configured (a grid otherwise). */
 export function createBrowserMap(
   load: () => Promise<typeof import('./leaflet_view')> = () => import('./leaflet_view'),
+  tiles: MapTiles | null = null,
 ): MapPort {
   return {
     init() {
       // The offline map needs no keys.
     },
     create(container, options) {
-      return new QueuedMapController(container, options, load);
+      return new QueuedMapController(container, options, load, tiles);
     },
   };
 }

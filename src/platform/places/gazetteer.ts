@@ -110,6 +110,7 @@ export class Gazetteer {
           city: cityName,
           district,
           province,
+          businessArea: district,
         },
       };
     });
@@ -286,6 +287,7 @@ export class Gazetteer {
       city: r.name,
       district: d ? d.name : '',
       province: r.province,
+      businessArea: d ? d.name : '',
     };
   }
 

@@ -3,12 +3,8 @@ import { lazy } from 'react';
 import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
 
-const InputLocation = lazy(() =>
-  import('../../pages/placeholders/input_location').then((m) => ({ default: m.InputLocation })),
-);
-const InputLocationE = lazy(() =>
-  import('../../pages/placeholders/input_location').then((m) => ({ default: m.InputLocationE })),
-);
+const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
+const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
 const SpecificLocationinte = lazy(() =>
   import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
 );
@@ -18,12 +14,12 @@ const ExpressTrain = lazy(() =>
 const CarHailingSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CarHailingSteps })),
 );
-const CancellationOrderItinerary = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CancellationOrderItinerary })),
-);
-const WaitingResponse = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.WaitingResponse })),
-);
+const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
+const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
+const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
+const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
+const DetailsExpenses = lazy(() => import('../../pages/car_hailing_module/details_expenses'));
+const VehicleOwnerEvaluation = lazy(() => import('../../pages/car_hailing_module/vehicle_owner_evaluation'));
 
 export const inputLocationHanderl: Handler = handler((params) => <InputLocation state={first(params, 'state')} />);
 export const inputLocationE: Handler = handler(() => <InputLocationE />);
@@ -32,10 +28,12 @@ export const carHailingStepsHanderl: Handler = handler((params) => <CarHailingSt
 export const waitingResponseHanderl: Handler = handler(() => <WaitingResponse />);
 export const cancellationOrderItineraryHanderl: Handler = handler(() => <CancellationOrderItinerary />);
 export const endTripPaymentHanderl: Handler = placeholder('EndTripPayment', ['orderId']);
-export const paymentResultHanderl: Handler = placeholder('PaymentResult', ['payState', 'orderId']);
-export const vehicleOwnerEvaluationHanderl: Handler = placeholder('VehicleOwnerEvaluation');
-export const endOfJourneyHanderl: Handler = placeholder('EndOfJourney', ['orderId']);
-export const detailsExpensesHanderl: Handler = placeholder('DetailsExpenses');
+export const paymentResultHanderl: Handler = handler((params) => (
+  <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
+));
+export const vehicleOwnerEvaluationHanderl: Handler = handler(() => <VehicleOwnerEvaluation />);
+export const endOfJourneyHanderl: Handler = handler((params) => <EndOfJourney orderId={first(params, 'orderId')} />);
+export const detailsExpensesHanderl: Handler = handler(() => <DetailsExpenses />);
 export const specificLocationinteHanderl: Handler = handler((params) => (
   <SpecificLocationinte city={first(params, 'city')} lat={first(params, 'lat')} lng={first(params, 'lng')} />
 ));
@@ -49,4 +47,8 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
+  PaymentResult,
+  EndOfJourney,
+  DetailsExpenses,
+  VehicleOwnerEvaluation,
 } as const;

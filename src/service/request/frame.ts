@@ -1,5 +1,6 @@
 import type { ErrorEntity } from '../../model/base_entity';
 import { DioUtils, type Params, ReqMethod } from '../service_method';
+import { duringTap } from '../tap_scope';
 
 /**
  * Posts `params` to `path` and resolves with what `convert` makes of the payload when the server reports
@@ -37,7 +38,8 @@ export function decimalText(value: number): string {
 export function singleFlight<T>(key: string, task: () => Promise<T | null>): Promise<T | null> {
   if (inFlight.has(key)) return Promise.resolve(null);
   inFlight.add(key);
-  return task().finally(() => inFlight.delete(key));
+  // Such a call is a tap's: a failed exchange shows the network toast.
+  return duringTap(task).finally(() => inFlight.delete(key));
 }
 
 const inFlight = new Set<string>();

@@ -8,7 +8,7 @@ import { asReceived, post, singleFlight } from './frame';
 /** The pay methods offered for an order category and amount, in the server's order. */
 export function getOrderPayTypeList(transAmt: string | null, orderCategory: string): Promise<PayList[] | null> {
   return post(ServiceApi.getOrderPayTypeList, { trans_amt: transAmt, order_category: orderCategory }, (data) => {
-    logger.log('支付方式', data);
+    logger.payload('支付方式', data);
     return listFromJson(data, 'PayList', PayList.fromJson);
   });
 }

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, plainHttpSettings } from './vite_csp';
+
+describe('plain-http addresses of a production build', () => {
+  it.each([
+    [{ VITE_API_BASE_URL: 'http://api.example.com/' }, ['VITE_API_BASE_URL=http://api.example.com/']],
+    [
+      { VITE_H5_URL: 'http://h5.example.com', VITE_ORDER_STATUS_URL: 'https://x.example.com/s' },
+      ['VITE_H5_URL=http://h5.example.com'],
+    ],
+    [{ VITE_API_BASE_URL: 'https://api.example.com/', VITE_H5_URL: 'https://h5.example.com' }, []],
+    [{ VITE_API_BASE_URL: 'http://127.0.0.1:4010/', VITE_H5_URL: 'http://localhost:4011' }, []],
+    [{ VITE_API_BASE_URL: 'http://127.0.0.1:{appPort+1}/' }, []],
+    [{}, []],
+  ])('%j → %j', (env, found) => {
+    expect(plainHttpSettings(env)).toEqual(found);
+  });
+});
+
+describe('page policy', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.slice(name.length + 1)
+      .split(' ');
+
+  it('allows the configured origins and nothing inline for scripts', () => {
+    const policy = contentSecurityPolicy({
+      VITE_API_BASE_URL: 'https://api.example.com/passenger/',
+      VITE_ORDER_STATUS_URL: 'https://status.example.com/kvro/get/freeRideOrderStatus',
+      VITE_H5_URL: 'https://h5.example.com',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+      VITE_MEDIA_ORIGINS: 'https://cdn.example.com https://oss.example.com',
+    });
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://api.example.com',
+      'https://status.example.com',
+      'https://h5.example.com',
+      'https://cdn.example.com',
+      'https://oss.example.com',
+    ]);
+    expect(directive(policy, 'img-src')).toContain('https://a.tiles.example.com');
+    expect(directive(policy, 'frame-src')).toEqual(['https://h5.example.com']);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('lets a stand-in build reach any loopback port, and frames nothing without an H5 address', () => {
+    const policy = contentSecurityPolicy({ VITE_API_BASE_URL: 'http://127.0.0.1:{appPort+1}/' });
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * Build-time security of the app's page:
+ * - a Content-Security-Policy meta tag written from the build's addresses (API, order status, H5 pages, pictures,
+ *   map tiles), with no inline scripts allowed;
+ * - a production build refuses a plain-http address other than loopback, with a clear error.
+ * Stand-in builds name their ports relative to the app's own ("{appPort+1}"), so their policy allows any loopback
+ * port.
+ */
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | undefined>;
+
+const ADDRESS_SETTINGS = ['VITE_API_BASE_URL', 'VITE_ORDER_STATUS_URL', 'VITE_H5_URL'] as const;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** The origin of an address; a stand-in port template becomes any port of that host. */
+export function originOf(address: string | undefined): string | null {
+  if (!address) return null;
+  const templated = /\{appPort\+\d+\}/.test(address);
+  try {
+    const url = new URL(templated ? address.replace(/\{appPort\+\d+\}/g, '1') : address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return templated ? `${url.protocol}//${url.hostname}:*` : url.origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The settings of a production build that would send the app's traffic in the clear. */
+export function plainHttpSettings(env: Env): string[] {
+  const found: string[] = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (!value) continue;
+    try {
+      const url = new URL(value.replace(/\{appPort\+\d+\}/g, '1'));
+      if (url.protocol === 'http:' && !isLoopback(url.hostname)) found.push(`${name}=${value}`);
+    } catch {
+      /* an unreadable address is not this check's business */
+    }
+  }
+  return found;
+}
+
+function words(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter(Boolean);
+}
+
+/** The policy of the app's page for a build's settings. */
+export function contentSecurityPolicy(env: Env): string {
+  const api = originOf(env.VITE_API_BASE_URL);
+  const status = originOf(env.VITE_ORDER_STATUS_URL);
+  const h5 = originOf(env.VITE_H5_URL);
+  const notify = originOf(env.VITE_PAY_SIMULATOR_NOTIFY_URL);
+  const tiles = originOf(env.VITE_MAP_TILE_URL?.replace(/\{[a-z]\}/g, 'a'));
+  const media = words(env.VITE_MEDIA_ORIGINS);
+  const unique = (list: (string | null)[]) => [...new Set(list.filter((v): v is string => v !== null))];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    // WebAssembly (the message database's engine) needs compiling; no other eval and no inline script.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    // The UI kit and the map set style attributes.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['connect-src', unique(["'self'", api, status, h5, notify, ...media])],
+    ['img-src', unique(["'self'", 'data:', 'blob:', api, h5, tiles, ...media])],
+    ['frame-src', unique([h5])],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.length > 0 ? sources.join(' ') : "'none'"}`).join('; ');
+}
+
+/** Headers the servers of the app's page send beside the page's own policy. */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+export function securityPlugin(env: Env, mode: string): Plugin {
+  return {
+    name: 'veltaro-security',
+    apply: 'build',
+    configResolved() {
+      if (mode !== 'production') return;
+      const plain = plainHttpSettings(env);
+      if (plain.length > 0) {
+        throw new Error(
+          `A production build must reach the operator over https; these settings are plain http: ${plain.join(', ')}`,
+        );
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,29 @@
+/**
+ * Which requests a tap started. A request sent while a tap's action runs (directly or after its own awaits)
+ * belongs to that tap: when it gets no answer, the person sees "网络异常，请稍后重试", once per tap. Requests that
+ * run by themselves (start-up, polls, refreshes on return) belong to no tap and stay silent.
+ */
+export class TapScope {
+  /** Whether this tap has already shown the network toast. */
+  toasted = false;
+}
+
+const open: TapScope[] = [];
+
+/** Runs a tap's action; every request it sends until it settles belongs to this tap. */
+export async function duringTap<T>(action: () => Promise<T>): Promise<T> {
+  const scope = new TapScope();
+  open.push(scope);
+  try {
+    return await action();
+  } finally {
+    open.splice(open.indexOf(scope), 1);
+  }
+}
+
+/** The newest tap whose action is running, or null. */
+export function currentTap(): TapScope | null {
+  return open.length > 0 ? open[open.length - 1] : null;
+}
+
+export const NETWORK_FAILURE_TOAST = '网络异常，请稍后重试';

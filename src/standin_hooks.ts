@@ -1,0 +1,55 @@
+import type { Navigator } from './route/navigator';
+import { DBManage } from './service/db_manage';
+import { Global } from './utils/global';
+
+/** What browser tests reach of the message database in stand-in builds. */
+export interface StandinMessageDatabase {
+  manage: DBManage;
+  /** Runs a statement on the open database (opening it first when start-up has not yet). */
+  execute(sql: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** Stand-in builds only: pushes a route (with its query) above what is open, for tests and demos. */
+    __standinOpenRoute?: (path: string) => Promise<unknown>;
+    /** Stand-in builds only: the message database, for browser tests of its storage. */
+    __standinMessageDatabase?: StandinMessageDatabase;
+  }
+}
+
+const FRAGMENT = /^#open=(.+)$/;
+
+/**
+ * The way in, for tests and demos, to pages that only an H5 page or a server state opens: `__standinOpenRoute(path)`
+ * pushes a route at once, and an address fragment `#open=<path with query>` pushes it as soon as the home page is
+ * on the stack. The message database is reachable too. Installed only by builds with `VITE_STANDIN_ROUTE_OPENER=1`.
+ */
+export function installStandinHooks(win: Window = window, navigator: () => Navigator = () => Global.navigator) {
+  const manage = DBManage.getInstance();
+  win.__standinMessageDatabase = {
+    manage,
+    async execute(sql) {
+      await manage.getTables();
+      if (!DBManage.db) throw new Error('the message database is not open');
+      await DBManage.db.execute(sql);
+    },
+  };
+  win.__standinOpenRoute = (path: string) => navigator().push(path, { transition: 'right' });
+  const match = FRAGMENT.exec(win.location.hash);
+  if (!match) return;
+  let path: string;
+  try {
+    path = decodeURIComponent(match[1]);
+  } catch {
+    return;
+  }
+  win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+  const nav = navigator();
+  const onChange = () => {
+    if (!nav.routeNames.includes('/indexPage')) return;
+    nav.removeListener(onChange);
+    void nav.push(path, { transition: 'right' });
+  };
+  nav.addListener(onChange);
+}
