@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { Handler } from './router';
 import { first, handler, PlaceholderPage } from './handler_kit';
 import { registerPageObjects, registerPagePreloads, type PageObjects } from './page_registry';
-import { accountPages } from './handlers/account';
+import { accountPages, addBankCardPagePage } from './handlers/account';
 import { expressPages } from './handlers/express';
 import { freeRidingStepsPage, hitchRidePages } from './handlers/hitch_ride';
 import { intercityPages } from './handlers/intercity';
@@ -69,11 +69,6 @@ export function loginPage(): () => ReactNode {
 /** The splash page, the first entry of the stack. */
 export function splashPage(): () => ReactNode {
   return () => <SplashPage />;
-}
-
-/** The bank-card binding page as a page object (its placeholder until the wallet screens land). */
-export function addBankCardPagePage(): () => ReactNode {
-  return () => <PlaceholderPage name="AddBankCardPage" params={{}} />;
 }
 
 /** The page objects flows below the screens push by name (see `page_registry`). */

@@ -39,9 +39,11 @@ import { loadCitiesFromFile } from './file_cities';
 import { DEFAULT_INSTALLED_SCHEMES, schemeOf } from '../launcher_schemes';
 import { CallLog, answer, type Scripted } from './recorder';
 import { FakeMapPort } from './map';
+import { FakeWebViewPort } from './web_view';
 
 export { CallLog, type FakeCall, type Scripted } from './recorder';
 export { FakeMapController, FakeMapPort, type FakeMarker, type FakePolyline } from './map';
+export { FakeWebViewController, FakeWebViewPort } from './web_view';
 
 // ---------------------------------------------------------------- storage
 
@@ -441,6 +443,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
+  webView: FakeWebViewPort;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -467,6 +470,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(log),
     clipboard: new FakeClipboard(log),
     sqlite: createMemorySqlite(),
+    webView: new FakeWebViewPort(log),
     log,
   };
 }
