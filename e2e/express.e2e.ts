@@ -166,7 +166,7 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await home(page, standin);
   const openRow = async () => {
     await page.getByRole('button', { name: '行程', exact: true }).first().click();
-    await page.locator('.trip-row', { hasText: id }).click({ timeout: 10_000 });
+    await page.locator('.trip-card').first().click({ timeout: 10_000 });
   };
   await openRow();
   await expect(page.locator('.steps-page .express-bar-title')).toHaveText('司机已接单', { timeout: 10_000 });
@@ -178,7 +178,7 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await page.locator('.steps-page').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.steps-page')).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.locator('.trip-rows')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.trip-card')).toHaveCount(0, { timeout: 10_000 });
 
   await standin.advanceOrder(id, '0020');
   await openRow();
@@ -217,7 +217,7 @@ async function openCashier(page: Page, standin: StandinClient): Promise<string> 
   await standin.advanceOrder(id, '0050');
   await home(page, standin);
   await page.getByRole('button', { name: '行程', exact: true }).first().click();
-  await page.locator('.trip-row', { hasText: id }).click({ timeout: 10_000 });
+  await page.locator('.trip-card').first().click({ timeout: 10_000 });
   await expect(page.getByTestId('cashier-amount')).toHaveText('68.50', { timeout: 10_000 });
   await expect(page.locator('.cashier-row').first()).toBeVisible({ timeout: 10_000 });
   return id;
