@@ -18,6 +18,7 @@ import { mountOss } from './oss';
 import { mountPictures } from './pictures';
 import { homepageAd } from './fixtures/home';
 import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
+import { seedInvoiceRows } from './fixtures/invoices';
 import { STANDING_PHONE as DEFAULT_PHONE_NUMBER, SIGN_IN_CODE, tokenFor } from './fixtures/account';
 
 export { SIGN_IN_CODE, tokenFor };
@@ -59,6 +60,11 @@ export interface StandinControl {
   payments(): CashRecord[];
   /** How many standing transfer receipts the receipt list holds. */
   setReceipts(n: number): void;
+  /**
+   * Replaces a list's standing rows by `n` generated ones until the next reset ("trips", "bills", "coupons",
+   * "invoiceable": the invoiceable trips, "invoices": the invoice history); false for a list it does not know.
+   */
+  seedRows(kind: string, n: number): boolean;
   readonly state: StandinState;
 }
 
@@ -68,6 +74,9 @@ export interface Standin {
 }
 
 export const CONTROL_PREFIX = '/__standin';
+
+/** The account lists whose standing rows `seedRows` can replace by generated ones. */
+const ACCOUNT_LISTS = new Set(['trips', 'bills', 'coupons']);
 
 /** Paths that answer without a known token. */
 const OPEN_PATHS = new Set(['sms/sendSms', 'user/codeLogin', 'config/getFrontImage', 'AppUpdate.GetVersionMessage']);
@@ -200,6 +209,13 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     setReceipts(n) {
       state.receiptCount = Math.max(0, Math.floor(n));
     },
+    seedRows(kind, n) {
+      if (ACCOUNT_LISTS.has(kind)) {
+        state.seededRows.set(kind, n);
+        return true;
+      }
+      return seedInvoiceRows(state, kind, n);
+    },
     get state() {
       return state;
     },
@@ -225,7 +241,20 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
-  // payer settles the payment; other addresses show a plain notice.
+  // payer settles the payment; other addresses show a plain notice. Each load is logged, so a test can count how
+  // often a payment page was loaded.
+  app.use('/__pay/*', async (c, next) => {
+    state.requests.push({
+      method: c.req.method,
+      path: c.req.path.replace(/^\/+/, ''),
+      rawPath: c.req.path,
+      query: c.req.query(),
+      body: {},
+      headers: headersOf(c),
+      time: Date.now(),
+    });
+    await next();
+  });
   app.get('/__pay/:kind{(qr|page)}', (c) => {
     const record = control.state.cashRecords.get(c.req.query('cash') ?? '');
     return c.html(payPageHtml(record ?? null));
@@ -283,6 +312,12 @@ function mountControl(app: Hono, control: StandinControl): void {
     return c.json(ok());
   });
   app.get(`${p}/log`, (c) => c.json(control.log(c.req.query('path'))));
+  app.post(`${p}/seed`, async (c) => {
+    const { kind, n } = await c.req.json<{ kind: string; n: number }>();
+    if (!Number.isInteger(n) || n < 0 || !control.seedRows(kind, n))
+      return c.json(fail('4000', `无法生成 ${kind}`), 400);
+    return c.json(ok());
+  });
   app.post(`${p}/reset`, (c) => {
     control.reset();
     return c.json(ok());

@@ -23,6 +23,8 @@ export interface StandinClient {
   settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): Promise<void>;
   payments(): Promise<CashRecord[]>;
   setReceipts(n: number): Promise<void>;
+  /** Replaces a list's standing rows by `n` generated ones ("trips", "bills", "coupons", "invoiceable", "invoices"). */
+  seedRows(kind: string, n: number): Promise<void>;
 }
 
 /** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
@@ -72,6 +74,9 @@ export function standinClient(origin: string): StandinClient {
     },
     async setReceipts(n) {
       await post('receipts', { n });
+    },
+    async seedRows(kind, n) {
+      await post('seed', { kind, n });
     },
     async signIn(phone) {
       return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;

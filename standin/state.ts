@@ -109,6 +109,8 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
+  readonly seededRows = new Map<string, number>();
   /** Payment requests by cash id, oldest first. */
   readonly cashRecords = new Map<string, CashRecord>();
   paymentOutcome: PaymentOutcome = 'pending';
@@ -120,6 +122,8 @@ export class StandinState {
   /** How many standing transfer receipts the list holds, and those submitted since (newest first). */
   receiptCount = 11;
   readonly submittedReceipts: Record<string, string>[] = [];
+  /** Safety certifications saved since the last reset, by token. */
+  readonly certifications = new Map<string, Record<string, string>>();
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
 

@@ -9,6 +9,7 @@ import { createBrowserMap } from './map';
 import { createClipboard, createGallery, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
+import { createBrowserWebView } from './web_view';
 
 async function fetchCities() {
   const [response, { parseCityList }] = await Promise.all([
@@ -87,5 +88,6 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
       deleteDatabase: true,
       databasesPath: true,
     }),
+    webView: createBrowserWebView(),
   };
 }

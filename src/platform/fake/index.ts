@@ -40,9 +40,11 @@ import { loadCitiesFromFile } from './file_cities';
 import { DEFAULT_INSTALLED_SCHEMES, schemeOf } from '../launcher_schemes';
 import { CallLog, answer, type Scripted } from './recorder';
 import { FakeMapPort } from './map';
+import { FakeWebViewPort } from './web_view';
 
 export { CallLog, type FakeCall, type Scripted } from './recorder';
 export { FakeMapController, FakeMapPort, type FakeMarker, type FakePolyline } from './map';
+export { FakeWebViewController, FakeWebViewPort } from './web_view';
 
 // ---------------------------------------------------------------- storage
 
@@ -458,6 +460,7 @@ export interface FakePlatform extends Platform {
   gallery: FakeGallery;
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
+  webView: FakeWebViewPort;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -485,6 +488,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(log),
     gallery: new FakeGallery(log),
     sqlite: createMemorySqlite(),
+    webView: new FakeWebViewPort(log),
     log,
   };
 }
