@@ -6,7 +6,7 @@ import { createDeviceInfo, createPackageInfo, createSystem, platformKind } from 
 import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
-import { createClipboard, createImagePicker } from './media';
+import { createClipboard, createGallery, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
 import { createBrowserWebView } from './web_view';
@@ -82,6 +82,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle, m.notify)), { pay: true }),
     imagePicker: createImagePicker(),
     clipboard: createClipboard(),
+    gallery: createGallery(),
     sqlite: deferredPort(() => import('./sqlite_client').then((m) => m.createWorkerSqlite()), {
       open: true,
       deleteDatabase: true,

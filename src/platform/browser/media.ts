@@ -1,4 +1,4 @@
-import type { ClipboardPort, ImagePickerPort } from '../types';
+import type { ClipboardPort, GalleryPort, ImagePickerPort } from '../types';
 
 /**
  * Picks one image with a file input. A cancelled dialog answers null: browsers fire "cancel" for that;
@@ -69,6 +69,28 @@ export function createClipboard(): ClipboardPort {
         return await navigator.clipboard.readText();
       } catch {
         return null;
+      }
+    },
+  };
+}
+
+/** The browser's gallery: the picture is offered as a download. */
+export function createGallery(doc: Document = document): GalleryPort {
+  return {
+    async saveImage(png, { name }) {
+      try {
+        const url = URL.createObjectURL(png);
+        const link = doc.createElement('a');
+        link.href = url;
+        link.download = name;
+        link.style.display = 'none';
+        doc.body.appendChild(link);
+        link.click();
+        link.remove();
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+        return true;
+      } catch {
+        return false;
       }
     },
   };
