@@ -7,6 +7,7 @@ import { Utils } from '../../utils/utils';
 const FreeRidingSteps = lazy(() => import('../../pages/hitch_ride/free_riding_steps'));
 const SharePutOrder = lazy(() => import('../../pages/hitch_ride/share_put_order'));
 const WaitForDriver = lazy(() => import('../../pages/hitch_ride/wait_for_driver'));
+const PayPage = lazy(() => import('../../pages/hitch_ride/pay_page'));
 const NumberSelect = lazy(() => import('../../pages/hitch_ride/number_select'));
 
 // The passenger-count sheet shows the hitch-ride picker, loaded with its first opening.
@@ -17,11 +18,11 @@ export const waitForDriverHanderl: Handler = handler((params) => (
   <WaitForDriver orderId={first(params, 'orderId')} canCancel={first(params, 'canCancel')} />
 ));
 export const hitchRichCallDriverHanderl: Handler = placeholder('HitchRichCallDriver');
-export const payPageHanderl: Handler = placeholder('PayPage', ['money']);
+export const payPageHanderl: Handler = handler((params) => <PayPage money={first(params, 'money')} />);
 export const sharePutOrderHanderl: Handler = handler(() => <SharePutOrder />);
 
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
-export const hitchRidePages = { FreeRidingSteps, SharePutOrder, WaitForDriver } as const;
+export const hitchRidePages = { FreeRidingSteps, SharePutOrder, WaitForDriver, PayPage } as const;
 
 /** The hitch-ride steps screen as a page object, pushed under the name "/freeRidingSteps". */
 export function freeRidingStepsPage(): () => ReactNode {
