@@ -653,10 +653,11 @@ describe('balance successes', () => {
       'ext/order/ride_pay',
     ],
   ])('%s closes nothing when another page came on top meanwhile', async (_n, run, path) => {
-    standin.scriptNext(path, { data: null, delayMs: 50 });
+    // The answer waits long enough for the page to come on top first, even on a loaded machine.
+    standin.scriptNext(path, { data: null, delayMs: 800 });
 
     const done = run();
-    await vi.waitFor(() => expect(standin.log(path)).toHaveLength(1));
+    await vi.waitFor(() => expect(standin.log(path)).toHaveLength(1), { interval: 5, timeout: 5000 });
     void Global.navigator.pushPage('/other', () => null);
     await done;
 

@@ -118,7 +118,9 @@ describe('channels', () => {
     await vi.waitFor(() => expect(fake.log.of('location', 'currentPosition')).toHaveLength(1));
     view.finish(FOREIGN, 'elsewhere');
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    // The fix has been looked up and its answer settled (dropped) before the page comes back.
+    await vi.waitFor(() => expect(fake.log.of('places', 'reverseGeocode')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
     expect(fake.log.of('webView', 'callPageFunction')).toEqual([]);
 
     view.finish(H5, 'back');

@@ -24,6 +24,11 @@ const TrainNumberList = lazy(() =>
 const ConfirmationOrder = lazy(() =>
   import('../../pages/intercity/confirmation_order').then((m) => ({ default: m.ConfirmationOrder })),
 );
+const IntercityWaitingForOrders = lazy(() =>
+  import('../../pages/intercity/intercity_waiting_for_orders').then((m) => ({
+    default: m.IntercityWaitingForOrders,
+  })),
+);
 const IntercityTravelSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
 );
@@ -38,7 +43,7 @@ export const trainNumberListHanderl: Handler = handler(() => <TrainNumberList />
 export const trainNumberListHanderlS: Handler = handler(() => <TrainNumberListS />);
 export const confirmationOrderHanderl: Handler = handler(() => <ConfirmationOrder />);
 export const intercityPaymentHanderl: Handler = placeholder('IntercityPayment', ['moneyData', 'id']);
-export const intercityWaitingForOrdersHanderl: Handler = placeholder('IntercityWaitingForOrders');
+export const intercityWaitingForOrdersHanderl: Handler = handler(() => <IntercityWaitingForOrders />);
 export const intercityCarHomeS: Handler = handler(() => <IntercityCarHome />);
 export const intercityTravelStepsHanderl: Handler = handler(() => <IntercityTravelSteps />);
 export const specificLocationinteHanderlS: Handler = handler((params) => (
@@ -54,5 +59,6 @@ export const intercityPages = {
   TrainNumberListS,
   TrainNumberList,
   ConfirmationOrder,
+  IntercityWaitingForOrders,
   IntercityTravelSteps,
 } as const;
