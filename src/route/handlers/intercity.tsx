@@ -30,7 +30,7 @@ const IntercityWaitingForOrders = lazy(() =>
   })),
 );
 const IntercityTravelSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
+  import('../../pages/intercity/intercity_travel_steps').then((m) => ({ default: m.IntercityTravelSteps })),
 );
 
 export const cityOfDepartureHanderl: Handler = handler((params) => (
