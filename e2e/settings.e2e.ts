@@ -56,7 +56,10 @@ test('settings: version check, about page, logout to a lone login page, another 
   await expect(page.getByText('Veltaro乘客端')).toBeVisible();
   await shot(page, 'about');
   await page.getByRole('button', { name: '服务协议' }).click();
-  await expect(page.getByText(`${servers.h5Origin}/serviceAgreement`)).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute(
+    'src',
+    `${servers.h5Origin}/serviceAgreement`,
+  );
   await page.keyboard.press('Escape');
   await expect(page.getByText('V1.0.0')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -188,7 +191,10 @@ test('safety centre: the alarm dials 110, the emergency page leads to the contac
 });
 
 test('customer service: the hotline label dials, a common problem shows sanitised HTML', async ({ page, standin }) => {
-  const errors = watchErrors(page);
+  // The stand-in's answer carries an "onerror" attribute on purpose: reading it into the sanitiser's inert
+  // document makes the browser report (and block) that handler under the page policy before it is dropped.
+  test.info().annotations.push({ type: 'csp-probe' });
+  const errors = watchErrors(page, [/^Executing inline event handler violates the following Content Security Policy/]);
   await fromMenu(page, standin, '客服');
   await expect(page.getByText('您有什么问题，可以拨打客服热线～')).toBeVisible();
   await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
@@ -206,8 +212,9 @@ test('customer service: the hotline label dials, a common problem shows sanitise
   await expect(body.locator('img')).toHaveCount(1);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await shot(page, 'common-problem');
+  expect(errors).toEqual([]);
   await body.getByRole('link', { name: '查看服务协议' }).click();
-  await expect(page.getByText('/serviceAgreement', { exact: false })).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute('src', /\/serviceAgreement$/);
   expect(errors).toEqual([]);
 });
 
@@ -296,5 +303,41 @@ test('coupon picker opened by a path without a departure shows the empty view', 
   await page.getByRole('button', { name: '确认使用' }).click();
   await expect(page.getByText('暂无数据')).toBeHidden();
   expect(await standin.log('user/getUserAvailableCashCoupon')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('city picker: a hot city, a city through the index bar, and back changes nothing', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  const homeCity = page.locator('.index-city-name');
+  await expect(homeCity).toBeVisible({ timeout: 15_000 });
+
+  await homeCity.click();
+  await expect(page.getByText('选择城市')).toBeVisible();
+  await expect(page.getByText(/^当前城市: /)).toBeVisible();
+  const list = page.locator('.urban-list');
+  await expect(list.getByText('热门城市')).toBeVisible();
+  await expect(list.locator('.adm-index-bar-sidebar-item').first()).toHaveText('★');
+  await expect(list.locator('.adm-index-bar-sidebar-item').last()).toHaveText('Z');
+  await shot(page, 'city-picker');
+  await list.getByRole('button', { name: '青岛市' }).first().click();
+  await expect(homeCity).toHaveText('青岛市');
+  await expect(page.locator('.urban-page')).toHaveCount(0);
+
+  await homeCity.click();
+  const picker = page.locator('.urban-page');
+  await picker.locator('.adm-index-bar-sidebar-row', { hasText: /^G$/ }).click();
+  const guangzhou = picker.getByRole('button', { name: '广州市' });
+  await expect(guangzhou).toBeInViewport();
+  await guangzhou.click();
+  await expect(homeCity).toHaveText('广州市');
+  await expect(page.locator('.urban-page')).toHaveCount(0);
+
+  await homeCity.click();
+  await expect(page.getByText('当前城市: 广州市')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('选择城市')).toBeHidden();
+  await expect(homeCity).toHaveText('广州市');
   expect(errors).toEqual([]);
 });

@@ -61,8 +61,8 @@ export interface StandinControl {
   /** How many standing transfer receipts the receipt list holds. */
   setReceipts(n: number): void;
   /**
-   * Replaces a list's standing rows by `n` generated ones until the next reset ("invoiceable": the invoiceable
-   * trips, "invoices": the invoice history); false for a list it does not know.
+   * Replaces a list's standing rows by `n` generated ones until the next reset ("trips", "bills", "coupons",
+   * "invoiceable": the invoiceable trips, "invoices": the invoice history); false for a list it does not know.
    */
   seedRows(kind: string, n: number): boolean;
   readonly state: StandinState;
@@ -74,6 +74,9 @@ export interface Standin {
 }
 
 export const CONTROL_PREFIX = '/__standin';
+
+/** The account lists whose standing rows `seedRows` can replace by generated ones. */
+const ACCOUNT_LISTS = new Set(['trips', 'bills', 'coupons']);
 
 /** Paths that answer without a known token. */
 const OPEN_PATHS = new Set(['sms/sendSms', 'user/codeLogin', 'config/getFrontImage', 'AppUpdate.GetVersionMessage']);
@@ -207,6 +210,10 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       state.receiptCount = Math.max(0, Math.floor(n));
     },
     seedRows(kind, n) {
+      if (ACCOUNT_LISTS.has(kind)) {
+        state.seededRows.set(kind, n);
+        return true;
+      }
       return seedInvoiceRows(state, kind, n);
     },
     get state() {

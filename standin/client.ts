@@ -23,7 +23,7 @@ export interface StandinClient {
   settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): Promise<void>;
   payments(): Promise<CashRecord[]>;
   setReceipts(n: number): Promise<void>;
-  /** Replaces a list's standing rows by `n` generated ones ("invoiceable", "invoices"). */
+  /** Replaces a list's standing rows by `n` generated ones ("trips", "bills", "coupons", "invoiceable", "invoices"). */
   seedRows(kind: string, n: number): Promise<void>;
 }
 

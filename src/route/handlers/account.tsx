@@ -2,13 +2,15 @@
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
-import { expressTripList } from './express';
 
 const CheckPhoneCodePage = lazy(() => import('../../pages/user/check_phone_code_page'));
 const AddBankCardPage = lazy(() => import('../../pages/user/add_bank_card_page'));
 const MyBackCardPage = lazy(() => import('../../pages/user/my_back_card_page'));
 const CardManagePage = lazy(() => import('../../pages/user/card_manage_page'));
 const WalletPage = lazy(() => import('../../pages/user/wallet_page'));
+const TripPage = lazy(() => import('../../pages/user/trip_page'));
+const Bill = lazy(() => import('../../pages/user/bill'));
+const CouponPage = lazy(() => import('../../pages/user/coupon_page'));
 
 /** A missing query value is the empty text. */
 const value = (params: Parameters<typeof first>[0], key: string): string => first(params, key) ?? '';
@@ -16,14 +18,13 @@ const value = (params: Parameters<typeof first>[0], key: string): string => firs
 export const personalInformationHanderl: Handler = placeholder('PersonalInformation');
 export const modifyNicknameHanderl: Handler = placeholder('ModifyNickname');
 export const modifyMobileNumberHanderl: Handler = placeholder('ModifyMobileNumber');
-// A plain trip list opens the express trips until the trip list screen is built.
-export const tripPageHanderl: Handler = expressTripList;
+export const tripPageHanderl: Handler = handler(() => <TripPage />);
 export const walletPageHanderl: Handler = handler(() => <WalletPage />);
 export const cashWithdrawalHanderl: Handler = placeholder('CashWithdrawal');
 export const cashwithdrawalSubmissionHanderl: Handler = placeholder('CashwithdrawalSubmission');
-export const couponPageHanderl: Handler = placeholder('CouponPage');
+export const couponPageHanderl: Handler = handler(() => <CouponPage />);
 export const myQrCodeHanderl: Handler = placeholder('MyQrCode');
-export const billHanderl: Handler = placeholder('Bill');
+export const billHanderl: Handler = handler(() => <Bill />);
 export const myBackCardPageHanderl: Handler = handler(() => <MyBackCardPage />);
 export const cardManagePageHanderl: Handler = handler((params) => (
   <CardManagePage selectid={value(params, 'selectid')} />
@@ -57,6 +58,9 @@ export const accountPages = {
   MyBackCardPage,
   CardManagePage,
   WalletPage,
+  TripPage,
+  Bill,
+  CouponPage,
 } as const;
 
 /** The card-binding form as a page object, pushed without a route name by the cashiers. */

@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
 
-const UrbanChoice = lazy(() => import('../../pages/placeholders/urban_choice'));
+const UrbanChoice = lazy(() => import('../../pages/pickers/urban_choice'));
 const IndustryPage = lazy(() => import('../../pages/pickers/industry_page'));
 const AvailableCoupons = lazy(() => import('../../pages/pickers/available_coupons'));
 const CustomerServiceCenter = lazy(() => import('../../pages/customer_service/customer_service_center'));
