@@ -225,6 +225,15 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
       } else if (i < table.length - 1) {
         await page.waitForTimeout(300);
         await page.keyboard.press('Escape');
+        if (expected.route.startsWith('/intercityTravelSteps')) {
+          // The intercity trip screen goes back to the home page: open the trip list again.
+          await expect(page.locator('[data-entry-id][data-route="/tripPage"]')).toHaveCount(0, { timeout: 10_000 });
+          await expect(page.locator('[data-entry-id][data-route="/indexPage"]')).toHaveCount(1);
+          await page.evaluate((p) => {
+            void window.__standinOpenRoute!(p);
+          }, '/tripPage');
+          await expect(cards().nth(i + 1)).toBeVisible({ timeout: 15_000 });
+        }
         await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
       }
     } else if (expected.toast) {
