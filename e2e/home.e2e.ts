@@ -164,7 +164,7 @@ test('home page: the city choice moves the start, the side menu opens its pages,
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-side-menu.png' });
   await menu.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByText('SetUpPage')).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(menu).toBeVisible();
   expect(errors).toEqual([]);

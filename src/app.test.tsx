@@ -20,7 +20,13 @@ describe('start-up', () => {
     await import('./main');
     await waitFor(() => expect(Global.navigator.routeNames).toEqual(['/']), { timeout: 10_000 });
 
-    expect(fake.log.calls.map((c) => c.method).slice(0, 2)).toEqual(['lockPortrait', 'transparentStatusBar']);
+    // (The early read of the protected storage only warms it for the splash page's token question.)
+    expect(
+      fake.log.calls
+        .map((c) => c.method)
+        .filter((m) => m !== 'read')
+        .slice(0, 2),
+    ).toEqual(['lockPortrait', 'transparentStatusBar']);
     // The message database opens once the first screen is shown; one that fails to open does not stop the app.
     expect(init).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('#root .splash-page')).not.toBeNull(), { timeout: 10_000 });

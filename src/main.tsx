@@ -5,6 +5,7 @@ import { createBrowserPlatform } from './platform/browser';
 import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
 import { DBManage } from './service/db_manage';
 import { logger } from './utils/logger';
+import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 
@@ -37,14 +38,19 @@ const APP_STORES: readonly LazyStore[] = [
 ];
 
 /**
- * Start-up: platform, portrait, map logging, stores, then the app; the message database opens as soon as the
- * first screen is shown, and every `DBManage` operation waits for that open.
+ * Start-up: platform, portrait, map logging, stores, then the app; the message database opens once the page the
+ * splash road ends on is shown, and every `DBManage` operation waits for that open (or begins it).
  */
 export async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
   platform()
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
+  // The splash page's first question is whether a token is stored: the protected storage opens (and reads it)
+  // while the app's code starts, so the answer is ready when the page asks.
+  platform()
+    .secureStorage.read(LOGIN_TOKEN_KEY)
+    .catch((error: unknown) => logger.log('token read failed', error));
   await switchOffMapLogging();
   registerStores(APP_STORES);
   if (import.meta.env.VITE_STANDIN_ROUTE_OPENER === '1') {

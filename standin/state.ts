@@ -122,6 +122,8 @@ export class StandinState {
   /** How many standing transfer receipts the list holds, and those submitted since (newest first). */
   receiptCount = 11;
   readonly submittedReceipts: Record<string, string>[] = [];
+  /** Safety certifications saved since the last reset, by token. */
+  readonly certifications = new Map<string, Record<string, string>>();
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
 

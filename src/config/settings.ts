@@ -15,6 +15,10 @@ export interface Settings {
   orderStatusUrl: string;
   /** Host name of the operator's MQTT broker. */
   mqttUrl: string;
+  /** The operator's customer-service telephone number, shown and dialled as it stands. */
+  customerServicePhone: string;
+  /** The operating company's full name, used in the ownership notice and the privacy statement. */
+  companyName: string;
   /** Application id at the version-check service (20 decimal digits). */
   versionAppId: string;
   /** Base64 client credential of the API's "Authorization" header (secret). */
@@ -109,6 +113,8 @@ export function readSettings(env: Env, appPort: string = pagePort()): Settings {
     h5Url: withoutTrailingSlash(address('VITE_H5_URL', fallback)),
     orderStatusUrl: address('VITE_ORDER_STATUS_URL', false),
     mqttUrl: text(env, 'VITE_MQTT_URL', fallback),
+    customerServicePhone: text(env, 'VITE_CUSTOMER_SERVICE_PHONE', false),
+    companyName: text(env, 'VITE_COMPANY_NAME', false),
     versionAppId: text(env, 'VITE_VERSION_APP_ID', fallback),
     apiClientCredential: text(env, 'VITE_API_CLIENT_CREDENTIAL', false),
     payPassword: text(env, 'VITE_PAY_PASSWORD', false),

@@ -5,17 +5,12 @@ import { first, handler, placeholder } from '../handler_kit';
 
 const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
 const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
-const SpecificLocationinte = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
-);
-const ExpressTrain = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.ExpressTrain })),
-);
-const CarHailingSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CarHailingSteps })),
-);
+const SpecificLocationinte = lazy(() => import('../../pages/car_hailing_module/specific_locationinte'));
+const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
+const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
 const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
+const ExpressTripRows = lazy(() => import('../../pages/car_hailing_module/express_trip_rows'));
 const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
 const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
 const DetailsExpenses = lazy(() => import('../../pages/car_hailing_module/details_expenses'));
@@ -28,6 +23,8 @@ export const carHailingStepsHanderl: Handler = handler((params) => <CarHailingSt
 export const waitingResponseHanderl: Handler = handler(() => <WaitingResponse />);
 export const cancellationOrderItineraryHanderl: Handler = handler(() => <CancellationOrderItinerary />);
 export const endTripPaymentHanderl: Handler = placeholder('EndTripPayment', ['orderId']);
+/** The plain trip list that opens express trips (the trip list route uses it until its screen is built). */
+export const expressTripList: Handler = handler(() => <ExpressTripRows />);
 export const paymentResultHanderl: Handler = handler((params) => (
   <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
 ));
@@ -47,6 +44,7 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
+  ExpressTripRows,
   PaymentResult,
   EndOfJourney,
   DetailsExpenses,
