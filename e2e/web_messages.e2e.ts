@@ -71,7 +71,7 @@ test('bridge road: advert to the bridge page, token, replies, routes, history an
   await expect(page.locator('.web-app-view')).toBeVisible();
 
   await frame.getByRole('button', { name: 'jumpRouter 消息中心' }).click();
-  await expect(page.getByText('MessageCenter')).toBeVisible(WAIT);
+  await expect(page.locator('.appbar-title').last()).toHaveText('通知', WAIT);
   await escape(page);
   await frame.getByRole('button', { name: 'jumpRouter /nope' }).click();
   await expect(page.getByText('欢迎使用Veltaro')).toBeVisible(WAIT);
@@ -107,5 +107,83 @@ test('back steps through the frame history before it closes the screen; the clos
   await expect(title).toHaveText('桥接测试页', WAIT);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.web-app-view')).toHaveCount(0, WAIT);
+  expect(errors).toEqual([]);
+});
+
+/** Scrolls the paged list to its end and drags up past it with the mouse. */
+async function dragPastEnd(page: Page, list = page.locator('.paged-list-scroll').last()): Promise<void> {
+  // Rows measure themselves once drawn, so the end moves: scroll until it stays put; the footer must have folded.
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 5; i++) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - i * 25);
+  await page.mouse.up();
+}
+
+test('messages road: activity entry and centre, read marking, notices paged, a notice in detail', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await standin.setLocalMessages('sample');
+  await page.context().grantPermissions(['geolocation']);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await page.getByRole('button', { name: '消息' }).click();
+  const badge = page.locator('.message-entry-badge');
+  await expect(badge).toHaveText('2', WAIT);
+  await expect(page.locator('.notice-card').first()).toContainText('系统通知1');
+  await page.screenshot({ path: 'test-results/message-centre.png' });
+
+  await page.locator('.message-entry').click();
+  const titles = page.locator('.activity-card-title');
+  await expect(titles).toHaveText(['活动3：出行有礼', '活动2：出行有礼', '活动1：出行有礼'], WAIT);
+  await page.screenshot({ path: 'test-results/activity-centre.png' });
+  await page.getByRole('button', { name: '查看详情' }).first().click();
+  await expect(page.locator('.web-app-view-title')).toHaveText('桥接测试页', WAIT);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(titles.first()).toBeVisible();
+  await page.locator('.appbar-back').last().click();
+  await expect(badge).toHaveText('1', WAIT);
+
+  // Notices: 12, a drag for page 2 (3 more), a drag for the empty page 3.
+  await dragPastEnd(page);
+  await expect.poll(async () => (await standin.log('user/getMessageList')).length, WAIT).toBe(2);
+  await expect(page.locator('.notice-card-title').filter({ hasText: '系统通知15' })).toBeAttached(WAIT);
+  await dragPastEnd(page);
+  await expect(page.getByText('没有更多数据')).toBeVisible(WAIT);
+  const asked = (await standin.log('user/getMessageList')).map((r) => (r.body as { page: string }).page);
+  expect(asked).toEqual(['1', '2', '3']);
+
+  await page.locator('.notice-card').filter({ hasText: '系统通知15' }).click();
+  await expect(page.locator('.appbar-title').last()).toHaveText('系统通知15', WAIT);
+  await expect(page.locator('.notice-detail-content')).toContainText('第15条通知');
+  await page.screenshot({ path: 'test-results/notice-detail.png' });
+  expect(errors).toEqual([]);
+});
+
+test('sign-in road: the record, a sign-in once, then the signed state', async ({ page, standin, servers }) => {
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/routes');
+  await shownFrame(page).getByRole('button', { name: '每日签到' }).click();
+  const badge = page.locator('.signin-badge');
+  await expect(badge).toHaveText('签到', WAIT);
+  await expect(page.getByTestId('signin-total')).toHaveText('累计Zuvi券  11');
+  await expect(page.getByTestId('signin-days')).toHaveText('已签到  2天');
+  await badge.click();
+  await expect(badge).toHaveText('已签到+1', WAIT);
+  await expect(page.getByTestId('signin-total')).toHaveText('累计Zuvi券  12');
+  await expect(page.getByTestId('signin-days')).toHaveText('已签到  3天');
+  await page.screenshot({ path: 'test-results/signin.png' });
+  await badge.click();
+  await expect(page.getByText('您今天已签到')).toBeVisible(WAIT);
+  expect(await standin.log('integral/sign')).toHaveLength(1);
   expect(errors).toEqual([]);
 });

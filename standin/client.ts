@@ -17,6 +17,8 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** Rows of the local message table a stand-in build adds at start when missing ("sample": three, two unread). */
+  setLocalMessages(rows: Record<string, string>[] | 'sample'): Promise<void>;
 }
 
 /** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
@@ -53,6 +55,9 @@ export function standinClient(origin: string): StandinClient {
     },
     async setHomepageAds(payload) {
       await post('ads', { payload });
+    },
+    async setLocalMessages(rows) {
+      await post('local-messages', { rows });
     },
     async signIn(phone) {
       return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;

@@ -91,6 +91,10 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
+  localMessages: Record<string, string>[] = [];
+  /** Whether "integral/sign" was called since the last reset (the sign-in data then says "10"). */
+  signedToday = false;
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
 

@@ -43,9 +43,7 @@ describe('payment result', () => {
     state.load();
     state.load();
     await settle();
-    expect(standin.log('user/getTripOrderInfo').map((r) => (r.body as { order_id: string }).order_id)).toEqual([
-      id,
-    ]);
+    expect(standin.log('user/getTripOrderInfo').map((r) => (r.body as { order_id: string }).order_id)).toEqual([id]);
     expect([state.loaded, state.sumCost]).toEqual([true, '68.50']);
 
     standin.scriptNext('user/getTripOrderInfo', { code: '3001', message: '订单不存在' });
@@ -60,7 +58,12 @@ describe('waiting-response estimate', () => {
   it('asks for one passenger and stores the answer; none stores an empty estimate', async () => {
     const order = readStore(OrderInformation);
     order.numberPassengers = '4';
-    order.setOrderInfo({ depLatitude: '31.2497', depLongitude: '121.4553', destLatitude: '31.1443', destLongitude: '121.8083' });
+    order.setOrderInfo({
+      depLatitude: '31.2497',
+      depLongitude: '121.4553',
+      destLatitude: '31.1443',
+      destLongitude: '121.8083',
+    });
     await getMoney();
     expect(order.itineraryInfo.estimatedPrice).toBe('68.50');
     expect(standin.log('order_dispatch/orderEstimatedCost')[0].body).toMatchObject({

@@ -14,7 +14,11 @@ function LocationIcon() {
 }
 
 /** The result cards of a place search: title and grey address per record; nothing when empty. */
-export function PlaceRows(props: { records: readonly string[]; gap: 'wide' | 'narrow'; onPick: (record: string) => void }) {
+export function PlaceRows(props: {
+  records: readonly string[];
+  gap: 'wide' | 'narrow';
+  onPick: (record: string) => void;
+}) {
   const { records, gap, onPick } = props;
   if (!records.length) return <div className="place-rows-empty" />;
   return (
