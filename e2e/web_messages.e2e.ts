@@ -187,3 +187,172 @@ test('sign-in road: the record, a sign-in once, then the signed state', async ({
   expect(await standin.log('integral/sign')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('share road: "wxShare" and "去邀请好友" share their cards through the sheet', async ({
+  page,
+  standin,
+  servers,
+}) => {
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/bridge');
+  await expect(page.locator('.web-app-view-title')).toHaveText('桥接测试页', WAIT);
+  await shownFrame(page).getByRole('button', { name: 'wxShare', exact: true }).click();
+  await expect(page.getByText('分享', { exact: true })).toBeVisible(WAIT);
+  await page.screenshot({ path: 'test-results/share-sheet.png' });
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.getByText('页面：pages/activity/GrabCoupons/index?id=A1')).toBeVisible(WAIT);
+  await page.getByRole('button', { name: '分享给好友' }).click();
+  await escape(page);
+  await expect(page.getByText('微信好友')).toBeHidden(WAIT);
+
+  await shownFrame(page).getByRole('link', { name: '应用页面入口' }).click();
+  await shownFrame(page).getByRole('button', { name: '邀请新用户' }).click();
+  await page.getByRole('button', { name: '去邀请好友' }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.getByText(/^页面：pages\/index\/index\?id=\d+$/)).toBeVisible(WAIT);
+  const asked = await standin.log('share/getNewVersionShareInfo');
+  expect(asked.map((r) => (r.body as { type: string }).type)).toEqual(['0040', '0010']);
+  expect(errors).toEqual([]);
+});
+
+test('invitation road: figures, tab counts, both lists and paging', async ({ page, standin, servers }) => {
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/routes');
+  await shownFrame(page).getByRole('button', { name: '邀请新用户' }).click();
+  await expect(page.getByTestId('invite-total')).toHaveText('15', WAIT);
+  await expect(page.getByTestId('invite-today')).toHaveText('5');
+  await expect(page.getByRole('tab', { name: '已完成注册登录/3' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '已完成首单出行/1' })).toBeVisible();
+  const rows = page.locator('.invite-records-view:not([hidden]) .invite-row');
+  await expect(rows.first()).toContainText('注册好友1', WAIT);
+  await page.locator('.invite-records').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/invitation.png' });
+  await dragPastEnd(page, page.locator('.invite-records-view:not([hidden]) .paged-list-scroll'));
+  await expect(page.locator('.invite-name').filter({ hasText: '注册好友23' })).toBeAttached(WAIT);
+  await page.getByRole('tab', { name: '已完成首单出行/1' }).click();
+  await expect(rows).toHaveCount(2, WAIT);
+  await expect(rows.first()).toContainText('+2');
+  const logs = (await standin.log('integral/getIntegralLog')).map((r) => r.body as { type: string; page: string });
+  expect(logs.map((b) => `${b.type}:${b.page}`).sort()).toEqual(['20:1', '30:1', '30:2']);
+  expect(errors).toEqual([]);
+});
+
+test('chat road: bubbles on both sides, a local send, the phrase panel', async ({ page, standin, servers }) => {
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/routes');
+  await shownFrame(page).getByRole('button', { name: '订单聊天' }).click();
+  await expect(page.locator('.appbar-title').last()).toHaveText('王师傅', WAIT);
+  const bubbles = page.locator('.chat-bubble');
+  await expect(bubbles).toHaveCount(3, WAIT);
+  await expect(page.locator('.chat-right .chat-bubble')).toHaveText('好的，我马上到。');
+  expect((await standin.log('user/getChatContent'))[0].body).toMatchObject({
+    page: '1',
+    pageSize: '10',
+    order_id: 'SO1',
+  });
+
+  await page.getByRole('button', { name: '常用语' }).click();
+  await expect(page.getByText('您好，请稍等')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-panel.png' });
+  await page.getByRole('button', { name: '收起常用语' }).click();
+  await expect(page.getByText('您好，请稍等')).toBeHidden();
+
+  await page.getByRole('textbox', { name: '消息' }).fill('我在门口');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(bubbles).toHaveCount(4);
+  await expect(page.locator('.chat-row').first()).toContainText('乘客一');
+  await expect(page.locator('.chat-row').first()).toContainText('我在门口');
+  await expect(page.getByRole('textbox', { name: '消息' })).toHaveValue('');
+  expect(await standin.log('user/getChatContent')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('refusal road: foreign pages and sub-frames get nothing; a trusted page is served again after them', async ({
+  page,
+  standin,
+  servers,
+}) => {
+  const errors = watchErrors(page);
+  const foreign = servers.foreignOrigin;
+  await openWebView(page, standin, servers.h5Origin + '/bridge');
+  const title = page.locator('.web-app-view-title');
+  await expect(title).toHaveText('桥接测试页', WAIT);
+  await shownFrame(page).getByRole('link', { name: '外部副本' }).click();
+  const frame = shownFrame(page);
+  await expect(frame.locator('#token-readout')).toHaveText('(none)', WAIT);
+  for (const name of [
+    'getAppToken',
+    'getPhoneNumber',
+    'getCurrentLatlng',
+    'getLocationInfo',
+    'Toaster',
+    'wxShare',
+    'jumpRouter 消息中心',
+  ]) {
+    await frame.getByRole('button', { name, exact: true }).click();
+  }
+  await page.waitForTimeout(800);
+  const foreignFrame = page.frames().find((f) => f.url().startsWith(foreign))!;
+  expect(
+    await foreignFrame.evaluate(() => (window as unknown as { __bridgeReplies: unknown[] }).__bridgeReplies),
+  ).toEqual([]);
+  await expect(page.getByText('来自页面的提示')).toHaveCount(0);
+  await expect(page.locator('.appbar-title')).toHaveCount(0);
+
+  // Back to the trusted page: served again.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(title).toHaveText('桥接测试页', WAIT);
+  await shownFrame(page).getByRole('button', { name: 'getAppToken', exact: true }).click();
+  await expect.poll(async () => (await replies(page)).map((r) => r.fn), WAIT).toEqual(['getAppToken']);
+
+  // A trusted page's foreign sub-frame posts every channel to the top window: nothing opens.
+  await page.evaluate(
+    (p) => void window.__standinOpenRoute!(p),
+    '/webView?url=' + encodeURIComponent(servers.h5Origin + '/subframe'),
+  );
+  await expect(title.last()).toHaveText('子框架页', WAIT);
+  await page
+    .frameLocator('.web-app-view-body iframe >> nth=-1')
+    .frameLocator('#foreign-child')
+    .getByRole('button')
+    .click();
+  await page.waitForTimeout(800);
+  await expect(page.locator('.appbar-title')).toHaveCount(0);
+  await expect(page.locator('.web-app-view')).toHaveCount(2);
+
+  // The foreign copy opened directly gets no token.
+  await page.evaluate(
+    (p) => void window.__standinOpenRoute!(p),
+    '/webView?url=' + encodeURIComponent(foreign + '/bridge'),
+  );
+  await expect(page.locator('.web-app-view')).toHaveCount(3, WAIT);
+  await expect(shownFrame(page).locator('#token-readout')).toHaveText('(none)', WAIT);
+  expect(errors).toEqual([]);
+});
+
+test('payment links: "alipays://" opens the launcher sheet and the frame stays; the WeChat pay page loads once', async ({
+  page,
+  standin,
+  servers,
+}) => {
+  // The seeding init script also runs in the pay page's frame, another site ("localhost" in a "127.0.0.1"
+  // app), where the browser refuses local storage.
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/bridge');
+  const title = page.locator('.web-app-view-title');
+  await expect(title).toHaveText('桥接测试页', WAIT);
+  await shownFrame(page).getByRole('link', { name: '支付宝链接' }).click();
+  await expect(page.getByText('支付宝（模拟器）')).toBeVisible(WAIT);
+  await escape(page);
+  await expect(shownFrame(page).locator('h1')).toHaveText('桥接测试页');
+
+  await shownFrame(page).getByRole('button', { name: 'jumpWebViewRouter javascript' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.locator('.web-app-view')).toHaveCount(1);
+
+  await shownFrame(page).getByRole('link', { name: '微信支付页' }).click();
+  await expect(shownFrame(page).getByText('支付模拟页面')).toBeVisible(WAIT);
+  await page.waitForTimeout(500);
+  expect((await standin.log()).filter((r) => r.rawPath === '/__pay/wechat')).toHaveLength(1);
+  expect(errors.filter((e) => !/Failed to read the 'localStorage' property/.test(e))).toEqual([]);
+});

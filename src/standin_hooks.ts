@@ -79,7 +79,7 @@ async function seedLocalMessages(manage: DBManage): Promise<void> {
     const id = row?.messageId;
     if (typeof id !== 'string' || have.has(id)) continue;
     have.add(id);
-    const values = MESSAGE_COLUMNS.map((c) => (typeof row[c] === 'string' ? (row[c]) : null));
+    const values = MESSAGE_COLUMNS.map((c) => (typeof row[c] === 'string' ? row[c] : null));
     await db.execute(`INSERT INTO "message" (${columns}) VALUES (${marks})`, values);
     added += 1;
   }
