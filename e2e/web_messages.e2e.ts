@@ -162,8 +162,11 @@ test('messages road: activity entry and centre, read marking, notices paged, a n
   const asked = (await standin.log('user/getMessageList')).map((r) => (r.body as { page: string }).page);
   expect(asked).toEqual(['1', '2', '3']);
 
-  await page.locator('.notice-card').filter({ hasText: '系统通知15' }).click();
-  await expect(page.locator('.appbar-title').last()).toHaveText('系统通知15', WAIT);
+  // The footer may still be folding after the last drag: tap again until the detail opens.
+  await expect(async () => {
+    await page.locator('.notice-card').filter({ hasText: '系统通知15' }).click({ timeout: 2000 });
+    await expect(page.locator('.appbar-title').last()).toHaveText('系统通知15', { timeout: 2000 });
+  }).toPass(WAIT);
   await expect(page.locator('.notice-detail-content')).toContainText('第15条通知');
   await page.screenshot({ path: 'test-results/notice-detail.png' });
   expect(errors).toEqual([]);
@@ -337,7 +340,9 @@ test('payment links: "alipays://" opens the launcher sheet and the frame stays; 
 }) => {
   // The seeding init script also runs in the pay page's frame, another site ("localhost" in a "127.0.0.1"
   // app), where the browser refuses local storage.
-  const errors = watchErrors(page);
+  // The Alipay simulator reports the outcome of the link it was handed to the stand-in, which knows no payment
+  // behind this bare link and answers 404.
+  const errors = watchErrors(page, [/status of 404/]);
   await openWebView(page, standin, servers.h5Origin + '/bridge');
   const title = page.locator('.web-app-view-title');
   await expect(title).toHaveText('桥接测试页', WAIT);

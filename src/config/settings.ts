@@ -15,6 +15,10 @@ export interface Settings {
   orderStatusUrl: string;
   /** Host name of the operator's MQTT broker. */
   mqttUrl: string;
+  /** The operator's customer-service telephone number, shown and dialled as it stands. */
+  customerServicePhone: string;
+  /** The operating company's full name, used in the ownership notice and the privacy statement. */
+  companyName: string;
   /** Application id at the version-check service (20 decimal digits). */
   versionAppId: string;
   /** Base64 client credential of the API's "Authorization" header (secret). */
@@ -43,6 +47,8 @@ export interface Settings {
   wxLiteFixedOrder: string;
   /** Channel name of the native update service's progress events. */
   updateChannel: string;
+  /** Name of the operator's company that issues the electronic invoices (shown on the invoice summary). */
+  invoiceIssuer: string;
   /** Host name of WeChat's H5 payment pages (the web view reloads them with a referer). */
   wechatH5PayHost: string;
   /** Web address a share card falls back to in WeChat versions without mini-programs. */
@@ -107,6 +113,8 @@ export function readSettings(env: Env, appPort: string = pagePort()): Settings {
     h5Url: withoutTrailingSlash(address('VITE_H5_URL', fallback)),
     orderStatusUrl: address('VITE_ORDER_STATUS_URL', false),
     mqttUrl: text(env, 'VITE_MQTT_URL', fallback),
+    customerServicePhone: text(env, 'VITE_CUSTOMER_SERVICE_PHONE', false),
+    companyName: text(env, 'VITE_COMPANY_NAME', false),
     versionAppId: text(env, 'VITE_VERSION_APP_ID', fallback),
     apiClientCredential: text(env, 'VITE_API_CLIENT_CREDENTIAL', false),
     payPassword: text(env, 'VITE_PAY_PASSWORD', false),
@@ -121,6 +129,7 @@ export function readSettings(env: Env, appPort: string = pagePort()): Settings {
     miniProgramShareId: text(env, 'VITE_MINI_PROGRAM_SHARE_ID', false),
     wxLiteFixedOrder: text(env, 'VITE_WX_LITE_FIXED_ORDER', false),
     updateChannel: text(env, 'VITE_UPDATE_CHANNEL', false),
+    invoiceIssuer: text(env, 'VITE_INVOICE_ISSUER', false),
     wechatH5PayHost: text(env, 'VITE_WECHAT_H5_PAY_HOST', false),
     shareWebpageUrl: address('VITE_SHARE_WEBPAGE_URL', false),
     shareDescription: text(env, 'VITE_SHARE_DESCRIPTION', false),

@@ -176,6 +176,8 @@ export interface MapPort {
   /** Sets the SDK keys and privacy agreement (no-op in the browser). */
   init(keys: { android?: string; ios?: string; web?: string }): void;
   create(container: HTMLElement, options: MapCreateOptions): MapController;
+  /** Starts loading the map's code ahead of the first map (a page about to show one); optional. */
+  preload?(): void;
 }
 
 // ---------------------------------------------------------------- places

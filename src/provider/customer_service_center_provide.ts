@@ -5,6 +5,7 @@ import { isJsonMap } from '../model/json';
 import { platform, type PickedImage } from '../platform';
 import { NavigatorUtil } from '../route/navigator_util';
 import { DioUtils, ReqMethod } from '../service/service_method';
+import { Global } from '../utils/global';
 import { ToastX } from '../utils/toast';
 
 /** At most this many photos go with one feedback. */
@@ -61,23 +62,35 @@ export class CustomerServiceCenterProvide extends ChangeNotifier {
     return JSON.stringify({ data: url });
   }
 
-  /** Sends the feedback; a success resets the store silently and closes the page. */
-  submitInput(_context?: unknown): Promise<void> {
+  /** Whether a submission is waiting for its answer (further taps are ignored meanwhile). */
+  submitting = false;
+
+  /**
+   * Sends the feedback; a success resets the store silently and closes the feedback page: the entry `context`
+   * names, only while it is still on the stack, or the top entry without one. Taps while a submission waits
+   * for its answer send nothing.
+   */
+  async submitInput(context?: number | null): Promise<void> {
+    if (this.submitting) return;
     if (this.opinion == null || this.opinion === '') {
       void ToastX.center('请输入反馈内容');
-      return Promise.resolve();
+      return;
     }
-    return DioUtils.instance()
-      .request(ReqMethod.POST, ServiceApi.submitFeeback, {
+    this.submitting = true;
+    try {
+      await DioUtils.instance().request(ReqMethod.POST, ServiceApi.submitFeeback, {
         params: { basic_info: this.choice, img: this.photos.join(','), content: this.opinion },
         success: () => {
           void ToastX.center('反馈成功');
           this.choice = INITIAL_CHOICE;
           this.photos = [];
           this.opinion = '';
-          NavigatorUtil.goBack();
+          if (context == null) NavigatorUtil.goBack();
+          else Global.navigator.remove(context);
         },
-      })
-      .then(() => undefined);
+      });
+    } finally {
+      this.submitting = false;
+    }
   }
 }

@@ -72,4 +72,11 @@ export class MessageCenterProvider extends ChangeNotifier {
     this.notifyListeners();
     return unread;
   }
+
+  /** Forgets the server's notices of the signed-out account (the local message rows belong to the device). */
+  resetNotices(): void {
+    this.systemNotList = [];
+    this.page = 1;
+    this.notifyListeners();
+  }
 }

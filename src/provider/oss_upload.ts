@@ -35,10 +35,23 @@ export function parseOssSignature(data: unknown): OssSignature {
   };
 }
 
-/** The picked file's name: its path after the last "/". */
+/**
+ * The picked file's name as stored: its path after the last "/", reduced to letters, digits, ".", "_" and "-"
+ * (no leading dots), so that it can neither split the joined "img" list (",") nor break the address ("?", "#",
+ * "/"). A name with nothing left becomes a generated one with the original extension.
+ */
 export function uploadFileName(file: PickedImage): string {
-  const name = file.name;
-  return name.slice(name.lastIndexOf('/') + 1);
+  const base = file.name.slice(file.name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  const ext = dot >= 0 ? base.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '') : '';
+  const stem = (dot >= 0 ? base.slice(0, dot) : base).replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '');
+  const name = stem !== '' ? stem : `img${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return ext !== '' ? `${name}.${ext}` : name;
+}
+
+/** The stored object's address: the host and the key with each of its path segments percent-encoded. */
+export function objectAddress(host: string, key: string): string {
+  return `${host}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 /** The object key: prefix, the optional segment (as "userHead/"), the local date ("2024-03-05"), "/" and the file name. */
@@ -67,7 +80,7 @@ export async function postToStorage(signature: OssSignature, key: string, file: 
     logger.log('storage upload failed', error);
     return null;
   }
-  return `${signature.host}/${key}`;
+  return objectAddress(signature.host, key);
 }
 
 /**

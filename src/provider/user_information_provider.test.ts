@@ -105,7 +105,7 @@ describe('UserInformationProvider profile', () => {
     const user = readStore(UserInformationProvider);
     onPage('/industryPage');
 
-    user.setIndustry(null, 'IT');
+    void user.setIndustry(null, 'IT');
 
     await vi.waitFor(() => expect(ToastX.lastText).toBe('修改失败'));
     expect(user.industry).toBe('----');
@@ -115,7 +115,7 @@ describe('UserInformationProvider profile', () => {
   it('an empty industry is sent and stored', async () => {
     const user = readStore(UserInformationProvider);
     onPage('/industryPage');
-    user.setIndustry(null, '');
+    void user.setIndustry(null, '');
     await vi.waitFor(() => expect(user.industry).toBe(''));
     expect(standin.log('user/modifyIndustry')[0].body).toMatchObject({ industry: '' });
   });

@@ -87,15 +87,23 @@ export class UserInformationProvider extends ChangeNotifier {
     });
   }
 
-  setIndustry(_context: unknown, industry: string): void {
-    void DioUtils.instance().request(ReqMethod.POST, ServiceApi.modifyIndustry, {
-      params: { industry },
-      success: () => {
-        this.industry = industry;
-        this.notifyListeners();
-        NavigatorUtil.goBack();
-      },
-    });
+  /**
+   * Saves the industry; on success stores it, notifies and closes the calling screen: the entry `context`
+   * names, only while it is still on the stack (an answer after the picker was left closes nothing), or the top
+   * entry without one. Resolves true once saved.
+   */
+  setIndustry(context: number | null, industry: string): Promise<boolean> {
+    return DioUtils.instance()
+      .request(ReqMethod.POST, ServiceApi.modifyIndustry, {
+        params: { industry },
+        success: () => {
+          this.industry = industry;
+          this.notifyListeners();
+          closeCaller(context);
+          return true;
+        },
+      })
+      .then((saved) => saved === true);
   }
 
   /** Picks a birthday (1 January 1900 to today) and sends it as "1996-1-8". */
@@ -169,4 +177,10 @@ export class UserInformationProvider extends ChangeNotifier {
       })
       .catch(() => {});
   }
+}
+
+/** Closes the calling screen by its entry id while it is on the stack, or the top entry without an id. */
+function closeCaller(entryId: number | null | undefined): void {
+  if (entryId == null) NavigatorUtil.goBack();
+  else Global.navigator.remove(entryId);
 }

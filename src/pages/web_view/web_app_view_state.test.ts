@@ -127,6 +127,7 @@ describe('channels', () => {
     await vi.waitFor(() => expect(fake.log.of('location', 'currentPosition')).toHaveLength(1));
     view.finish(FOREIGN, 'elsewhere');
     release();
+    // The fix has been looked up and its answer settled (dropped) before the page comes back.
     await vi.waitFor(() => expect(fake.log.of('places', 'reverseGeocode')).toHaveLength(1));
     for (let i = 0; i < 5; i++) await settle();
     expect(fake.log.of('webView', 'callPageFunction')).toEqual([]);

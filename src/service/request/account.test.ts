@@ -87,7 +87,8 @@ describe('logOffUser', () => {
     expect(cards.addcardInfo).toEqual({});
     expect(readStore(InvoiceInfoProvider).company).toBe('');
     expect(MqttManage.client?.disconnects).toBe(1);
-    expect(Global.navigator.top).toMatchObject({ kind: 'page', name: null });
+    // The login page is left alone: back cannot return into the deleted account's pages.
+    expect(Global.navigator.entries).toMatchObject([{ kind: 'page', name: null, tag: 'login' }]);
   });
 
   it('keeps the token and the data when the deletion fails', async () => {

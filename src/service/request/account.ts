@@ -7,14 +7,12 @@ import { NavigatorUtil } from '../../route/navigator_util';
 import { showConfirmDialog } from '../../utils/dialogs';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
-import { MqttManage } from '../mqtt_manage';
-import { LOGIN_TOKEN_KEY } from '../service_method';
+import { signOut } from '../sign_out';
 import { asReceived, post } from './frame';
 
 /** Where the welcome picture for the next start is kept. */
 export { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
 import { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
-import { resetAccountStores } from '../../provider/account_reset';
 
 /** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
 export async function login(mobile: string): Promise<void> {
@@ -30,26 +28,24 @@ export async function login(mobile: string): Promise<void> {
 }
 
 /**
- * Deletes the account after "注销当前账号？" is confirmed. On success the login token becomes the empty text,
- * the account's data leaves the shared stores (profile, bank cards, the card being bound, the invoice form),
- * the MQTT client disconnects and the login page opens. A failed request leaves everything signed in.
+ * Deletes the account after "注销当前账号？" is confirmed. On success the toast "账号已注销" and the sign-out
+ * (token, shared stores, poller, MQTT, the login page alone on the stack). A failed request leaves everything
+ * signed in. Resolves true once the account was deleted.
  */
-export async function logOffUser(): Promise<void> {
+export async function logOffUser(): Promise<boolean> {
   const confirmed = await showConfirmDialog({
     title: '注销当前账号？',
     cancelText: '暂不',
     confirmText: '注销',
     barrierDismissible: true,
   });
-  if (!confirmed) return;
+  if (!confirmed) return false;
   void ToastX.center('确认');
   const deleted = await post(ServiceApi.getLogOffUser, {}, () => true);
-  if (deleted !== true) return;
+  if (deleted !== true) return false;
   void ToastX.center('账号已注销');
-  await platform().secureStorage.write(LOGIN_TOKEN_KEY, '');
-  resetAccountStores();
-  MqttManage.getInstance().disconnect();
-  NavigatorUtil.goToLoginRemovePage();
+  await signOut();
+  return true;
 }
 
 /** Loads the signed-in user's profile into the user store. */
