@@ -9,6 +9,7 @@ import { createBrowserMap } from './map';
 import { createClipboard, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
+import { createTempDirectory } from './temp_directory';
 
 async function fetchCities() {
   const [response, { parseCityList }] = await Promise.all([
@@ -39,6 +40,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
   );
   const location = createLocation();
   const outsideApps = () => import('./outside_apps');
+  const tempDirectory = createTempDirectory();
   return {
     preferences: createLocalPreferences(),
     secureStorage: createSecureStorage(),
@@ -63,12 +65,14 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     }),
     alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle)), { pay: true }),
     cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle)), { pay: true }),
-    imagePicker: createImagePicker(),
+    // As a phone's picker does, each picked picture leaves a copy in the temporary directory.
+    imagePicker: createImagePicker((name, blob) => tempDirectory.keep(name, blob)),
     clipboard: createClipboard(),
     sqlite: deferredPort(() => import('./sqlite_client').then((m) => m.createWorkerSqlite()), {
       open: true,
       deleteDatabase: true,
       databasesPath: true,
     }),
+    tempDirectory,
   };
 }

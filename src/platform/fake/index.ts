@@ -39,6 +39,9 @@ import { loadCitiesFromFile } from './file_cities';
 import { DEFAULT_INSTALLED_SCHEMES, schemeOf } from '../launcher_schemes';
 import { CallLog, answer, type Scripted } from './recorder';
 import { FakeMapPort } from './map';
+import { FakeTempDirectory } from './temp_directory';
+
+export { FakeTempDirectory } from './temp_directory';
 
 export { CallLog, type FakeCall, type Scripted } from './recorder';
 export { FakeMapController, FakeMapPort, type FakeMarker, type FakePolyline } from './map';
@@ -441,6 +444,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
+  tempDirectory: FakeTempDirectory;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -467,6 +471,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(log),
     clipboard: new FakeClipboard(log),
     sqlite: createMemorySqlite(),
+    tempDirectory: new FakeTempDirectory(),
     log,
   };
 }
