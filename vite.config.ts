@@ -2,12 +2,13 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { PAGE_HEADERS, securityPlugin } from './scripts/vite_csp';
+import { startUpPreloadPlugin } from './scripts/vite_preload';
 
 // Design size is 750 units wide: every `px` in CSS is a design unit and becomes a vw share.
 // A length that must stay in CSS pixels (a hairline, a size given in logical pixels) carries the comment
 // `/* px-to-viewport-ignore */` after its declaration; the formatter would lower-case a `1PX` spelling.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, mode)],
+  plugins: [react(), startUpPreloadPlugin(), securityPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, mode)],
   css: {
     postcss: {
       plugins: [

@@ -128,7 +128,7 @@ test('the banner follows a waiting hitch ride to the driver-found dialog', async
   await expect(banner).toHaveText(/您当前有一笔进行中的订单/);
   await page.screenshot({ path: 'test-results/home-banner.png' });
   await banner.click();
-  await expect(page.getByText(orderId)).toBeVisible();
+  await expect(page.getByText('正在等待车主接单...')).toBeVisible({ timeout: 10_000 });
   await standin.advanceOrder(orderId, '0010');
   await expect(page.getByText('恭喜！寻到顺路车主')).toBeVisible({ timeout: 12_000 });
   await page.screenshot({ path: 'test-results/home-driver-found.png' });

@@ -56,7 +56,10 @@ test('settings: version check, about page, logout to a lone login page, another 
   await expect(page.getByText('Veltaro乘客端')).toBeVisible();
   await shot(page, 'about');
   await page.getByRole('button', { name: '服务协议' }).click();
-  await expect(page.getByText(`${servers.h5Origin}/serviceAgreement`)).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute(
+    'src',
+    `${servers.h5Origin}/serviceAgreement`,
+  );
   await page.keyboard.press('Escape');
   await expect(page.getByText('V1.0.0')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -211,7 +214,7 @@ test('customer service: the hotline label dials, a common problem shows sanitise
   await shot(page, 'common-problem');
   expect(errors).toEqual([]);
   await body.getByRole('link', { name: '查看服务协议' }).click();
-  await expect(page.getByText('/serviceAgreement', { exact: false })).toBeVisible();
+  await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute('src', /\/serviceAgreement$/);
   expect(errors).toEqual([]);
 });
 
@@ -354,6 +357,8 @@ test('cache: files in the temporary directory are measured and cleared, the mess
       for await (const [name] of root.entries()) if (name !== 'tmp') names.push(name);
       return names.sort();
     });
+  // The message database opens once the first screen is up; its directory must outlive the clearing.
+  await expect.poll(others, { timeout: 20_000 }).toContain('.passenger-sahpool');
   const before = await others();
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();

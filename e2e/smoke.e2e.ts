@@ -26,7 +26,8 @@ test('the stand-in and its H5 pages answer on their loopback origins', async ({ 
   expect(await h5.text()).toContain('隐私政策');
 });
 
-test('the control page puts an order on the passenger and moves it on', async ({ page, servers }) => {
+test('the control page puts an order on the passenger and moves it on', async ({ page, servers, standin }) => {
+  await standin.reset();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${servers.apiOrigin}/__standin/`);

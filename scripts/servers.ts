@@ -1,6 +1,7 @@
 /**
  * Starts the stand-in operator (the API and, on a second origin, the H5 pages) and the app on loopback.
- * The API listens on the app's port + 1 and the H5 pages on + 2, as the stand-in build's addresses expect.
+ * The API listens on the app's port + 1 and the H5 pages on + 2, as the stand-in build's addresses expect; a
+ * foreign copy of the H5 pages (same host, another origin, no isolation headers) listens on + 3.
  * Used by `npm start` and by each browser-test worker.
  */
 import { serve, type ServerType } from '@hono/node-server';
@@ -14,6 +15,8 @@ export interface ServerSet {
   appOrigin: string;
   apiOrigin: string;
   h5Origin: string;
+  /** The H5 pages again on another origin of the same host, which the app must not trust. */
+  foreignOrigin: string;
   standin: Standin;
   close(): Promise<void>;
 }
@@ -50,6 +53,7 @@ export async function startServers(options: ServerOptions): Promise<ServerSet> {
   const apiOrigin = `http://${HOST}:${appPort + 1}`;
   const h5Origin = `http://${HOST}:${appPort + 2}`;
   const appOrigin = `http://${HOST}:${appPort}`;
+  const foreignOrigin = `http://${HOST}:${appPort + 3}`;
   const standin = createStandinApp({ origin: apiOrigin, h5Origin, devTokens: options.devTokens ?? [] });
   const started: Array<() => Promise<void>> = [];
   const close = async () => {
@@ -58,8 +62,14 @@ export async function startServers(options: ServerOptions): Promise<ServerSet> {
   try {
     const api = await listen('stand-in API', standin.app.fetch, appPort + 1);
     started.push(() => closeServer(api));
-    const h5 = await listen('stand-in H5 pages', createH5App().fetch, appPort + 2);
+    const h5 = await listen('stand-in H5 pages', createH5App({ apiOrigin, foreignOrigin }).fetch, appPort + 2);
     started.push(() => closeServer(h5));
+    const foreign = await listen(
+      'stand-in foreign pages',
+      createH5App({ apiOrigin, foreignOrigin, foreign: true }).fetch,
+      appPort + 3,
+    );
+    started.push(() => closeServer(foreign));
     if (!options.apiOnly) {
       const logLevel = options.quiet ? 'silent' : 'info';
       if (options.preview) {
@@ -85,5 +95,5 @@ export async function startServers(options: ServerOptions): Promise<ServerSet> {
     await close();
     throw e;
   }
-  return { appOrigin, apiOrigin, h5Origin, standin, close };
+  return { appOrigin, apiOrigin, h5Origin, foreignOrigin, standin, close };
 }

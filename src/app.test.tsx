@@ -20,12 +20,22 @@ describe('start-up', () => {
     await import('./main');
     await waitFor(() => expect(Global.navigator.routeNames).toEqual(['/']), { timeout: 10_000 });
 
-    expect(fake.log.calls.map((c) => c.method).slice(0, 2)).toEqual(['lockPortrait', 'transparentStatusBar']);
+    // (The early read of the protected storage only warms it for the splash page's token question.)
+    expect(
+      fake.log.calls
+        .map((c) => c.method)
+        .filter((m) => m !== 'read')
+        .slice(0, 2),
+    ).toEqual(['lockPortrait', 'transparentStatusBar']);
     // The message database opens once the first screen is shown; one that fails to open does not stop the app.
     expect(init).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('#root .splash-page')).not.toBeNull(), { timeout: 10_000 });
     document.querySelector('#root .splash-page')!.setAttribute('data-first-screen', '');
-    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    // It waits for the page the splash road ends on (here a stand-in for the sign-in page).
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(init).not.toHaveBeenCalled();
+    void Global.navigator.pushPage(null, () => null);
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     // Let the code that loads after the first screen (stores, guide pages) arrive before the test ends.
     await loadRegisteredStores();
     await waitFor(() => expect(document.querySelector('.splash-guide')).not.toBeNull(), { timeout: 10_000 });

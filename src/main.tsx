@@ -5,6 +5,9 @@ import { createBrowserPlatform } from './platform/browser';
 import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
 import { DBManage } from './service/db_manage';
 import { logger } from './utils/logger';
+import { LOGIN_TOKEN_KEY } from './config/preference_keys';
+import { Global } from './utils/global';
+import { SPLASH_TAG } from './route/navigator_util';
 
 /**
  * The six app-wide stores, in registration order. Their code is not needed for the first screen: it loads once
@@ -35,14 +38,19 @@ const APP_STORES: readonly LazyStore[] = [
 ];
 
 /**
- * Start-up: platform, portrait, map logging, stores, then the app; the message database opens as soon as the
- * first screen is shown, and every `DBManage` operation waits for that open.
+ * Start-up: platform, portrait, map logging, stores, then the app; the message database opens once the page the
+ * splash road ends on is shown, and every `DBManage` operation waits for that open (or begins it).
  */
 export async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
   platform()
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
+  // The splash page's first question is whether a token is stored: the protected storage opens (and reads it)
+  // while the app's code starts, so the answer is ready when the page asks.
+  platform()
+    .secureStorage.read(LOGIN_TOKEN_KEY)
+    .catch((error: unknown) => logger.log('token read failed', error));
   await switchOffMapLogging();
   registerStores(APP_STORES);
   if (import.meta.env.VITE_STANDIN_ROUTE_OPENER === '1') {
@@ -51,10 +59,10 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   whenFirstScreenShown(root, () => {
     removeLaunchView();
-    // The database engine and the store code are not needed for the first screen, so they load once the
-    // browser is idle after it. A store read earlier loads with the code that reads it, and every `DBManage`
-    // operation waits for this open (or begins it).
-    whenIdle(afterFirstScreen);
+    // The database engine and the store code are not needed on the way to the first real page (sign-in or
+    // home), so they load once that page is shown and the browser is idle. A store read earlier loads with the
+    // code that reads it, and every `DBManage` operation waits for this open (or begins it).
+    whenRoadPageShown(root, () => whenIdle(afterFirstScreen));
   });
   createRoot(root).render(<MyApp />);
 }
@@ -67,6 +75,25 @@ function afterFirstScreen(): void {
       logger.log('message database failed to open', error);
     });
   loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
+}
+
+/** How often, and how long at most, start-up looks for the page the splash road ends on. */
+const ROAD_CHECK_MS = 250;
+const ROAD_CHECK_LIMIT_MS = 30_000;
+
+/**
+ * Calls `run` once the splash page has handed over to the page its road ends on (its top page is no longer the
+ * splash page and nothing is still loading), or after a limit at the latest.
+ */
+function whenRoadPageShown(root: HTMLElement, run: () => void): void {
+  const started = Date.now();
+  const check = () => {
+    const top = [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
+    const arrived = top !== undefined && top.tag !== SPLASH_TAG && root.querySelector('.nav-loading') === null;
+    if (arrived || Date.now() - started > ROAD_CHECK_LIMIT_MS) run();
+    else setTimeout(check, ROAD_CHECK_MS);
+  };
+  check();
 }
 
 function whenIdle(run: () => void): void {

@@ -2,13 +2,23 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { Context } from 'hono';
 import { type Envelope, fail, ok, pathKey, signedOut } from './envelope';
-import { StandinState, type LoggedRequest, type OnTripSetup, type ScriptedAnswer } from './state';
+import {
+  StandinState,
+  type CashRecord,
+  type LoggedRequest,
+  type OnTripSetup,
+  type PaymentOutcome,
+  type ScriptedAnswer,
+} from './state';
+import { findRecord, settleRecord } from './fixtures/payments';
+import { payPageHtml } from './pay_pages';
 import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
 import { mountOss } from './oss';
 import { mountPictures } from './pictures';
 import { homepageAd } from './fixtures/home';
 import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
+import { seedInvoiceRows } from './fixtures/invoices';
 import { STANDING_PHONE as DEFAULT_PHONE_NUMBER, SIGN_IN_CODE, tokenFor } from './fixtures/account';
 
 export { SIGN_IN_CODE, tokenFor };
@@ -39,6 +49,22 @@ export interface StandinControl {
   setHomepageAds(payload: unknown): void;
   /** A token that the stand-in accepts, as sign-in would issue it. */
   signIn(phone?: string): string;
+  /** How outside payments end: "pending" (settled later), "paid" or "failed" (balance payments refused). */
+  setPaymentOutcome(outcome: PaymentOutcome): void;
+  /**
+   * Settles a payment found by order id or cash id, or by a handed-over text that carries one; "cancelled"
+   * leaves it open. Answers the record, or null when none matched.
+   */
+  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): CashRecord | null;
+  /** The payment records, oldest first. */
+  payments(): CashRecord[];
+  /** How many standing transfer receipts the receipt list holds. */
+  setReceipts(n: number): void;
+  /**
+   * Replaces a list's standing rows by `n` generated ones until the next reset ("trips", "bills", "coupons",
+   * "invoiceable": the invoiceable trips, "invoices": the invoice history); false for a list it does not know.
+   */
+  seedRows(kind: string, n: number): boolean;
   readonly state: StandinState;
 }
 
@@ -48,6 +74,9 @@ export interface Standin {
 }
 
 export const CONTROL_PREFIX = '/__standin';
+
+/** The account lists whose standing rows `seedRows` can replace by generated ones. */
+const ACCOUNT_LISTS = new Set(['trips', 'bills', 'coupons']);
 
 /** Paths that answer without a known token. */
 const OPEN_PATHS = new Set(['sms/sendSms', 'user/codeLogin', 'config/getFrontImage', 'AppUpdate.GetVersionMessage']);
@@ -166,6 +195,27 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       state.tokens.add(token);
       return token;
     },
+    setPaymentOutcome(outcome) {
+      state.paymentOutcome = outcome;
+    },
+    settlePayment(target, to) {
+      const record = findRecord(state, target.id, target.handover);
+      if (record && to !== 'cancelled') settleRecord(state, record, to);
+      return record;
+    },
+    payments() {
+      return [...state.cashRecords.values()];
+    },
+    setReceipts(n) {
+      state.receiptCount = Math.max(0, Math.floor(n));
+    },
+    seedRows(kind, n) {
+      if (ACCOUNT_LISTS.has(kind)) {
+        state.seededRows.set(kind, n);
+        return true;
+      }
+      return seedInvoiceRows(state, kind, n);
+    },
     get state() {
       return state;
     },
@@ -190,7 +240,25 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   mountControl(app, control);
   mountOss(app, () => state);
   mountPictures(app);
-  // Pages that a simulated payment hands out (QR content, gateway pages): a plain notice.
+  // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
+  // payer settles the payment; other addresses show a plain notice. Each load is logged, so a test can count how
+  // often a payment page was loaded.
+  app.use('/__pay/*', async (c, next) => {
+    state.requests.push({
+      method: c.req.method,
+      path: c.req.path.replace(/^\/+/, ''),
+      rawPath: c.req.path,
+      query: c.req.query(),
+      body: {},
+      headers: headersOf(c),
+      time: Date.now(),
+    });
+    await next();
+  });
+  app.get('/__pay/:kind{(qr|page)}', (c) => {
+    const record = control.state.cashRecords.get(c.req.query('cash') ?? '');
+    return c.html(payPageHtml(record ?? null));
+  });
   app.get('/__pay/*', (c) => c.html('<!doctype html><meta charset="utf-8"><title>支付模拟</title><p>支付模拟页面</p>'));
 
   // Every other path is an API call: log it, check the token, answer from the script or the fixture.
@@ -244,6 +312,12 @@ function mountControl(app: Hono, control: StandinControl): void {
     return c.json(ok());
   });
   app.get(`${p}/log`, (c) => c.json(control.log(c.req.query('path'))));
+  app.post(`${p}/seed`, async (c) => {
+    const { kind, n } = await c.req.json<{ kind: string; n: number }>();
+    if (!Number.isInteger(n) || n < 0 || !control.seedRows(kind, n))
+      return c.json(fail('4000', `无法生成 ${kind}`), 400);
+    return c.json(ok());
+  });
   app.post(`${p}/reset`, (c) => {
     control.reset();
     return c.json(ok());
@@ -266,6 +340,26 @@ function mountControl(app: Hono, control: StandinControl): void {
   app.post(`${p}/ads`, async (c) => {
     const { payload } = await c.req.json<{ payload: unknown }>();
     control.setHomepageAds(payload);
+    return c.json(ok());
+  });
+  app.post(`${p}/payment/outcome`, async (c) => {
+    const { outcome } = await c.req.json<{ outcome: PaymentOutcome }>();
+    if (!['pending', 'paid', 'failed'].includes(outcome)) return c.json(fail('4000', '未知结果'), 400);
+    control.setPaymentOutcome(outcome);
+    return c.json(ok());
+  });
+  app.post(`${p}/payment/settle`, async (c) => {
+    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string };
+    const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
+    const to = body.state ?? body.outcome;
+    if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
+    const record = control.settlePayment({ id: body.id, handover: body.handover }, to);
+    return record ? c.json(ok(record)) : c.json(fail('4040', '未知支付'), 404);
+  });
+  app.get(`${p}/payments`, (c) => c.json(control.payments()));
+  app.post(`${p}/receipts`, async (c) => {
+    const { n } = await c.req.json<{ n: number }>();
+    control.setReceipts(Number(n) || 0);
     return c.json(ok());
   });
   app.post(`${p}/sign-in`, async (c) => {

@@ -5,7 +5,7 @@
  *   await standin.reset();
  *   await standin.scriptNext('user/getMineInfo', { status: 500 });
  */
-import type { LoggedRequest, OnTripSetup, ScriptedAnswer } from './state';
+import type { CashRecord, LoggedRequest, OnTripSetup, PaymentOutcome, ScriptedAnswer } from './state';
 
 export interface StandinClient {
   scriptNext(path: string, answer: ScriptedAnswer): Promise<void>;
@@ -17,6 +17,14 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** How outside payments end: "pending" (default), "paid" or "failed". */
+  setPaymentOutcome(outcome: PaymentOutcome): Promise<void>;
+  /** Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. */
+  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): Promise<void>;
+  payments(): Promise<CashRecord[]>;
+  setReceipts(n: number): Promise<void>;
+  /** Replaces a list's standing rows by `n` generated ones ("trips", "bills", "coupons", "invoiceable", "invoices"). */
+  seedRows(kind: string, n: number): Promise<void>;
 }
 
 /** `origin` is the stand-in API's origin (the e2e fixtures hand each test its worker's). */
@@ -53,6 +61,22 @@ export function standinClient(origin: string): StandinClient {
     },
     async setHomepageAds(payload) {
       await post('ads', { payload });
+    },
+    async setPaymentOutcome(outcome) {
+      await post('payment/outcome', { outcome });
+    },
+    async settlePayment(target, state) {
+      await post('payment/settle', { ...target, state });
+    },
+    async payments() {
+      const res = await fetch(`${origin}/__standin/payments`);
+      return (await res.json()) as CashRecord[];
+    },
+    async setReceipts(n) {
+      await post('receipts', { n });
+    },
+    async seedRows(kind, n) {
+      await post('seed', { kind, n });
     },
     async signIn(phone) {
       return ((await post('sign-in', { phone })) as { data: { token: string } }).data.token;

@@ -31,6 +31,11 @@ section{margin-bottom:18px}
 <table><thead><tr><th>id</th><th>type</th><th>status</th><th>move to</th></tr></thead><tbody id="orders"></tbody></table>
 </section>
 <section>
+<h2>Payments</h2>
+<p>Outside payments: <button data-outcome="pending">wait to be settled</button><button data-outcome="paid">pay at once</button><button data-outcome="failed">fail at once</button></p>
+<table><thead><tr><th>cash id</th><th>order</th><th>pay code</th><th>amount</th><th>settle</th></tr></thead><tbody id="payments"></tbody></table>
+</section>
+<section>
 <h2>Other knobs</h2>
 <button id="version">offer version 99.0.0</button>
 <button id="no-version">no newer version</button>
@@ -65,6 +70,28 @@ function load() {
     });
   });
 }
+function loadPayments() {
+  fetch('/__standin/payments').then(function (r) { return r.json(); }).then(function (records) {
+    var body = document.getElementById('payments');
+    body.textContent = '';
+    records.filter(function (p) { return p.state === 'pending'; }).forEach(function (p) {
+      var tr = document.createElement('tr');
+      [p.id, p.orderId, p.payCode, p.amount].forEach(function (t) { tr.appendChild(cell(t)); });
+      var td = document.createElement('td');
+      [['paid', '支付成功'], ['failed', '支付失败']].forEach(function (c) {
+        var b = document.createElement('button');
+        b.textContent = c[1];
+        b.onclick = function () { post('payment/settle', { id: p.id, state: c[0] }).then(loadPayments); };
+        td.appendChild(b);
+      });
+      tr.appendChild(td);
+      body.appendChild(tr);
+    });
+  });
+}
+document.querySelectorAll('[data-outcome]').forEach(function (b) {
+  b.onclick = function () { post('payment/outcome', { outcome: b.getAttribute('data-outcome') }); };
+});
 document.querySelectorAll('[data-on-trip]').forEach(function (b) {
   b.onclick = function () { post('order/on-trip', JSON.parse(b.getAttribute('data-on-trip'))).then(load); };
 });
@@ -74,7 +101,8 @@ document.getElementById('ads').onclick = function () { post('ads', { payload: tr
 document.getElementById('no-ads').onclick = function () { post('ads', { payload: false }); };
 document.getElementById('reset').onclick = function () { post('reset').then(load); };
 load();
-setInterval(load, 3000);
+loadPayments();
+setInterval(function () { load(); loadPayments(); }, 3000);
 </script>
 </body>
 </html>`;

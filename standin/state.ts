@@ -67,6 +67,24 @@ export interface StoredUpload {
   bytes: Uint8Array;
 }
 
+/** How outside payments end when requested: wait to be settled, or settle at once as paid or failed. */
+export type PaymentOutcome = 'pending' | 'paid' | 'failed';
+
+/** One payment request: its cash id is in everything handed out for it. */
+export interface CashRecord {
+  id: string;
+  /** The ride order, the voucher order or "" for a recharge. */
+  orderId: string;
+  business: string;
+  payCode: string;
+  amount: string;
+  state: 'pending' | 'paid' | 'failed';
+  /** "recharge", "voucher" or "order": what a paid record changes. */
+  kind: 'recharge' | 'voucher' | 'order';
+  /** The card agreement id of a card payment. */
+  agreementId?: string;
+}
+
 export class StandinState {
   readonly tokens = new Set<string>();
   readonly scripts = new Map<string, ScriptedAnswer[]>();
@@ -91,6 +109,19 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
+  readonly seededRows = new Map<string, number>();
+  /** Payment requests by cash id, oldest first. */
+  readonly cashRecords = new Map<string, CashRecord>();
+  paymentOutcome: PaymentOutcome = 'pending';
+  /** Voucher orders made by "ext/active/order": offer id and count. */
+  readonly voucherOrders = new Map<string, { activeId: string; nums: number }>();
+  /** The wallet balance and voucher balance (type "50") in cents, moved by paid payments. */
+  balanceCents = 12850;
+  voucherCents = 2000;
+  /** How many standing transfer receipts the list holds, and those submitted since (newest first). */
+  receiptCount = 11;
+  readonly submittedReceipts: Record<string, string>[] = [];
   /** Safety certifications saved since the last reset, by token. */
   readonly certifications = new Map<string, Record<string, string>>();
   /** Last envelope answered per path, for debugging from a test. */

@@ -47,6 +47,20 @@ export interface Settings {
   wxLiteFixedOrder: string;
   /** Channel name of the native update service's progress events. */
   updateChannel: string;
+  /** Name of the operator's company that issues the electronic invoices (shown on the invoice summary). */
+  invoiceIssuer: string;
+  /** Host name of WeChat's H5 payment pages (the web view reloads them with a referer). */
+  wechatH5PayHost: string;
+  /** Web address a share card falls back to in WeChat versions without mini-programs. */
+  shareWebpageUrl: string;
+  /** Description text of a share card. */
+  shareDescription: string;
+  /** Fixed sample values of a message the order chat adds locally. */
+  chatSampleMessageId: string;
+  chatSampleFromId: string;
+  chatSampleToId: string;
+  chatSampleOrderId: string;
+  chatSampleAvatar: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -115,6 +129,15 @@ export function readSettings(env: Env, appPort: string = pagePort()): Settings {
     miniProgramShareId: text(env, 'VITE_MINI_PROGRAM_SHARE_ID', false),
     wxLiteFixedOrder: text(env, 'VITE_WX_LITE_FIXED_ORDER', false),
     updateChannel: text(env, 'VITE_UPDATE_CHANNEL', false),
+    invoiceIssuer: text(env, 'VITE_INVOICE_ISSUER', false),
+    wechatH5PayHost: text(env, 'VITE_WECHAT_H5_PAY_HOST', false),
+    shareWebpageUrl: address('VITE_SHARE_WEBPAGE_URL', false),
+    shareDescription: text(env, 'VITE_SHARE_DESCRIPTION', false),
+    chatSampleMessageId: text(env, 'VITE_CHAT_SAMPLE_MESSAGE_ID', false),
+    chatSampleFromId: text(env, 'VITE_CHAT_SAMPLE_FROM_ID', false),
+    chatSampleToId: text(env, 'VITE_CHAT_SAMPLE_TO_ID', false),
+    chatSampleOrderId: text(env, 'VITE_CHAT_SAMPLE_ORDER_ID', false),
+    chatSampleAvatar: address('VITE_CHAT_SAMPLE_AVATAR', false),
   };
 }
 

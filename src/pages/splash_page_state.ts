@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import { platform } from '../platform';
 import { NavigatorUtil } from '../route/navigator_util';
+import { preloadPage } from '../route/page_registry';
 import { ToastX } from '../utils/toast';
 import { logger } from '../utils/logger';
 import { DoubleBackExit } from './index_page/double_back_exit';
@@ -102,6 +103,13 @@ export class SplashPageState extends ChangeNotifier {
   async _appLoginStatus(): Promise<void> {
     const token = await this.getLoginState();
     if (this._disposed) return;
+    // The page this road ends on loads while the wait runs (the home page with its map).
+    if (token === null || token === '') {
+      preloadPage('login');
+    } else {
+      preloadPage('indexPage');
+      platform().map.preload?.();
+    }
     this._waitTimer = setTimeout(() => {
       this._waitTimer = null;
       if (this._disposed) return;

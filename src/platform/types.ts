@@ -176,6 +176,8 @@ export interface MapPort {
   /** Sets the SDK keys and privacy agreement (no-op in the browser). */
   init(keys: { android?: string; ios?: string; web?: string }): void;
   create(container: HTMLElement, options: MapCreateOptions): MapController;
+  /** Starts loading the map's code ahead of the first map (a page about to show one); optional. */
+  preload?(): void;
 }
 
 // ---------------------------------------------------------------- places
@@ -278,6 +280,67 @@ export interface CashierPort {
   pay(payToken: string): Promise<string>;
 }
 
+// ---------------------------------------------------------------- web view
+
+/** The page functions the app may call in a shown page, each with one text argument. */
+export const WEB_PAGE_FUNCTIONS = [
+  'getAppToken',
+  'getCurrentLatlng',
+  'getLocationInfo',
+  'getPhoneNumber',
+  'weChatCallback',
+] as const;
+export type WebPageFunction = (typeof WEB_PAGE_FUNCTIONS)[number];
+
+/** A page of the frame that has finished loading: the origin that sent the report, and its title. */
+export interface WebPageFinished {
+  /** The sender's origin as the platform vouches for it; null when the page sent no report. */
+  origin: string | null;
+  title: string | null;
+}
+
+/** A message a page posted on one of the channels. */
+export interface WebChannelMessage {
+  channel: string;
+  message: string;
+  /** The sender's origin as the platform vouches for it, never the page's own claim. */
+  origin: string;
+}
+
+/** What becomes of a navigation the page started: it goes ahead, or it is cancelled. */
+export type WebNavigationAnswer = 'navigate' | 'cancel';
+
+export interface WebViewOptions {
+  /** The first address; the screen has checked that it is http or https. */
+  url: string;
+  /** The origin replies and tokens may go to; null sends none. */
+  replyOrigin: string | null;
+  /** Channel names offered to the page; empty for a page without bridge. */
+  channels: readonly string[];
+  onPageFinished?: (page: WebPageFinished) => void;
+  onChannelMessage?: (message: WebChannelMessage) => void;
+  /** Decides a navigation the page started; without it every navigation goes ahead. */
+  onNavigationRequest?: (url: string) => Promise<WebNavigationAnswer>;
+}
+
+export interface WebViewController {
+  /** Calls a global function of the shown page with one text argument. */
+  callPageFunction(name: WebPageFunction, text: string): void;
+  /** Writes the login token (the text "null" without one) into the page's local storage under "token". */
+  writeToken(token: string | null): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** Loads an address in the same view; headers are sent where the platform can set them. */
+  loadUrl(url: string, headers?: Record<string, string>): void;
+  clearCache(): void;
+  /** Removes the view, its listeners and timers. */
+  dispose(): void;
+}
+
+export interface WebViewPort {
+  create(container: HTMLElement, options: WebViewOptions): WebViewController;
+}
+
 // ---------------------------------------------------------------- media and misc
 
 export interface PickedImage {
@@ -369,4 +432,5 @@ export interface Platform {
   clipboard: ClipboardPort;
   sqlite: SqlitePort;
   tempDirectory: TempDirectoryPort;
+  webView: WebViewPort;
 }

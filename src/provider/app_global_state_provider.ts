@@ -30,6 +30,12 @@ export class AppGlobalStateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Removes the card with this id (wherever it stands now) and notifies. */
+  removeCardById(id: string | null): void {
+    this.bankcardList = this.bankcardList.filter((card) => card.id !== id);
+    this.notifyListeners();
+  }
+
   /** Stores the card data silently. */
   setAddcardInfo(map: Record<string, unknown>): void {
     this.addcardInfo = map;

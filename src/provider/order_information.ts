@@ -137,6 +137,20 @@ export class OrderInformation extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Marks the tracked order as started from its trip answer: its id, status "0020" and the answer's pay state
+   * ("0000" when it carries none, a hitch ride being paid before it starts). A trip of another order than the
+   * record's leaves the record alone; a record without an id takes the trip's.
+   */
+  setTripStarted(orderId: string | null, payState: string | null): void {
+    const info = this.itineraryInfo;
+    if (info.id && orderId !== info.id) return;
+    info.id = orderId;
+    info.status = '0020';
+    info.payState = payState ? payState : '0000';
+    this.notifyListeners();
+  }
+
   setOrderLatLng(
     depLatitude: string | null,
     depLongitude: string | null,

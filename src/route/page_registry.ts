@@ -13,6 +13,8 @@ export interface PageObjects {
   login: () => PageMaker;
   splash: () => PageMaker;
   freeRidingSteps: () => PageMaker;
+  /** The bank-card binding page, pushed without a route name by the recharge and voucher pages. */
+  addBankCardPage: () => PageMaker;
 }
 
 const makers: Partial<PageObjects> = {};
@@ -27,4 +29,21 @@ export function pageObject<K extends keyof PageObjects>(name: K): PageObjects[K]
   const maker = makers[name];
   if (!maker) throw new Error(`page object "${name}" is not registered`);
   return maker as PageObjects[K];
+}
+
+/** Pages whose code a screen may fetch ahead of showing them (the splash page, while it waits). */
+export type PreloadablePage = 'login' | 'indexPage';
+
+const preloads: Partial<Record<PreloadablePage, () => Promise<unknown>>> = {};
+
+/** Called by the route table at start-up with the loaders of its lazily loaded pages. */
+export function registerPagePreloads(entries: Partial<Record<PreloadablePage, () => Promise<unknown>>>): void {
+  Object.assign(preloads, entries);
+}
+
+/** Starts fetching a page's code, so it shows without a further wait when it is opened; failures are ignored. */
+export function preloadPage(name: PreloadablePage): void {
+  preloads[name]?.().catch(() => {
+    // The page loads again, and reports its failure, when it is opened.
+  });
 }

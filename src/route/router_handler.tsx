@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from './router';
 import { first, handler, PlaceholderPage } from './handler_kit';
-import { registerPageObjects, type PageObjects } from './page_registry';
-import { accountPages } from './handlers/account';
+import { registerPageObjects, registerPagePreloads, type PageObjects } from './page_registry';
+import { accountPages, addBankCardPagePage } from './handlers/account';
 import { expressPages } from './handlers/express';
 import { freeRidingStepsPage, hitchRidePages } from './handlers/hitch_ride';
 import { intercityPages } from './handlers/intercity';
@@ -21,8 +21,10 @@ export * from './handlers/settings';
 export * from './handlers/web_messages';
 
 // Every screen is loaded on first use, so the first screen stays light.
-const IndexPage = lazy(() => import('../pages/index_page/index_page'));
-const Login = lazy(() => import('../pages/login/login'));
+const loadIndexPage = () => import('../pages/index_page/index_page');
+const loadLogin = () => import('../pages/login/login');
+const IndexPage = lazy(loadIndexPage);
+const Login = lazy(loadLogin);
 const LogonAuthenticationCode = lazy(() => import('../pages/login/logon_authentication_code'));
 const IndexHitchRideS = lazy(() => import('../pages/index_page/index_hitch_ride_s'));
 const SplashPage = lazy(() => import('../pages/splash_page'));
@@ -75,9 +77,11 @@ export const pageObjects: PageObjects = {
   login: loginPage,
   splash: splashPage,
   freeRidingSteps: freeRidingStepsPage,
+  addBankCardPage: addBankCardPagePage,
 };
 
 /** Fills the page-object registry; called once at start-up with the route table. */
 export function registerRoutePages(): void {
   registerPageObjects(pageObjects);
+  registerPagePreloads({ login: loadLogin, indexPage: loadIndexPage });
 }

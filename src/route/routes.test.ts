@@ -29,6 +29,10 @@ const web = 'https://h5.example.com/path/page?a=1&b=2';
 describe('route table', () => {
   it.each([
     ['/indexPage', 'IndexPage', { index: 0 }],
+    ['/invoiceAllList', 'InvoiceAllList', {}],
+    ['/invoiceHistoryPage?from=submit', 'InvoiceHistoryPage', { from: 'submit' }],
+    ['/invoiceHistoryPage', 'InvoiceHistoryPage', { from: null }],
+    ['/invoiceAleadyPage', 'InvoiceAleadyPage', {}],
     // The leading slash is optional: H5 pages send paths without it.
     ['availableCoupons?transAmt=12', 'AvailableCoupons', { transAmt: '12' }],
     ['/logonAuthenticationCode?number=13800138000', 'LogonAuthenticationCode', { number: '13800138000' }],
@@ -44,9 +48,14 @@ describe('route table', () => {
     ['/endOfJourney?orderId=1?more=2', 'EndOfJourney', { orderId: '1' }],
     ['/payPage?money=12.50&id=88', 'PayPage', { money: '12.50' }],
     ['/onlineToThePublicRecharge?money=100', 'OnlineToThePublicRecharge', {}],
+    ['/onlineRecharge?money=128.50', 'OnlineRecharge', { money: '128.50' }],
+    ['/onlineRechargeSuccess?money=50', 'OnlineRechargeSuccess', { money: '50' }],
+    ['/wowCard', 'WowCard', {}],
+    ['/onlineRechargeForWow?money=20.00', 'OnlineRechargeForWow', {}],
     ['/trainNumberListS?routerId=3', 'TrainNumberListS', {}],
     ['/intercityTravelSteps?orderId=4', 'IntercityTravelSteps', {}],
     ['/intercityCarHome', 'IntercityCarHome', {}],
+    ['/cityOfDeparture?state=end&code=021', 'CityOfDeparture', { state: 'end', code: '021' }],
     ['/indexHitchRide', 'IndexHitchRideS', {}],
     [
       '/specificLocationinteS?city=%E6%9D%AD%E5%B7%9E%E5%B8%82&lat=30.27&lng=120.15',
@@ -63,6 +72,15 @@ describe('route table', () => {
       'CheckPhoneCodeRecharge',
       { checkph: '139', type: '02', recharge: '50', allinpayId: 'x1' },
     ],
+    [
+      '/checkPhoneCodePage?checkph=138&isAdd=0&isfrom=zaixian&cashid=C%261&checkid=AP1',
+      'CheckPhoneCodePage',
+      { checkph: '138', isAdd: '0', isfrom: 'zaixian', cashid: 'C&1', checkid: 'AP1' },
+    ],
+    // An H5 page may send the path without its values: each is the empty text.
+    ['/checkPhoneCodePage', 'CheckPhoneCodePage', { checkph: '', isAdd: '', isfrom: '', cashid: '', checkid: '' }],
+    ['/cardManagePage?selectid=2', 'CardManagePage', { selectid: '2' }],
+    ['/cardManagePage', 'CardManagePage', { selectid: '' }],
     // A malformed escape leaves the value as it stood instead of failing the path.
     ['/detailsSystemNotification?id=%E4%zz', 'DetailsSystemNotification', { id: '%E4%zz' }],
     ['/commonProblem?title=100%&detail=ok', 'CommonProblem', { title: '100%', detail: 'ok' }],

@@ -147,23 +147,3 @@ describe('driver-found dialog', () => {
     });
   });
 });
-
-describe('passenger-count sheet', () => {
-  it('stores the picked count and closes itself', () => {
-    act(() => Utils.selectPassengersNumber());
-    const sheet = topEntry(nav);
-    expect(sheet.getByRole('button', { name: '6' })).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(sheet.getByRole('button', { name: '3' }));
-    fireEvent.click(sheet.getByRole('button', { name: '确定' }));
-    expect(kinds()).toEqual(['/base']);
-    expect(readStore(OrderInformation).numberPassengers).toBe('3');
-  });
-
-  it('"取消" closes it without storing', () => {
-    act(() => Utils.selectPassengersNumber());
-    fireEvent.click(topEntry(nav).getByRole('button', { name: '2' }));
-    fireEvent.click(topEntry(nav).getByRole('button', { name: '取消' }));
-    expect(kinds()).toEqual(['/base']);
-    expect(readStore(OrderInformation).numberPassengers).toBe('6');
-  });
-});

@@ -103,41 +103,8 @@ export function WaitingCancelDialog({ look, onKeepWaiting, onConfirmCancel }: Wa
 
 // ---------------------------------------------------------------- passenger count
 
-const COUNTS = ['1', '2', '3', '4', '5', '6'];
-
-/** The passenger-count picker shown in the sheet until the hitch-ride area installs its own. */
-export function PassengerCountPicker({ close }: PassengerCountPickerProps) {
-  const store = readStore(OrderInformation);
-  const [picked, setPicked] = useState<string>(store.numberPassengers);
-  return (
-    <>
-      <div className="passenger-sheet-head">
-        <button type="button" onClick={close}>
-          取消
-        </button>
-        <span>选择乘坐人数</span>
-        <button
-          type="button"
-          onClick={() => {
-            store.selectionNumber(picked);
-            close();
-          }}
-        >
-          确定
-        </button>
-      </div>
-      <div className="passenger-sheet-counts">
-        {COUNTS.map((count) => (
-          <button key={count} type="button" aria-pressed={picked === count} onClick={() => setPicked(count)}>
-            {count}
-          </button>
-        ))}
-      </div>
-    </>
-  );
-}
-
-let passengerCountPicker: ComponentType<PassengerCountPickerProps> = PassengerCountPicker;
+/** The picker of the passenger-count sheet; the hitch-ride area installs it at start-up. */
+let passengerCountPicker: ComponentType<PassengerCountPickerProps> | null = null;
 
 // ---------------------------------------------------------------- Utils
 
@@ -214,6 +181,7 @@ export class Utils {
    */
   static selectPassengersNumber(): void {
     const Picker = passengerCountPicker;
+    if (!Picker) return;
     void Global.navigator.showSheet<void>(
       (close) => (
         <div className="passenger-sheet">

@@ -99,6 +99,19 @@ describe('PagedList gestures', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a second pull during the fold-away of the first is taken', () => {
+    const { list, onLoadMore } = setup();
+    for (let i = 0; i < 2; i++) {
+      press(list, 'touch', 300);
+      moveTo(list, 'touch', 200);
+      release(list, 'touch');
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('a switched-off gesture shows no header and calls nothing, while the other still works', () => {
     const { list, onRefresh, onLoadMore } = setup({ refresh: false });
     press(list, 'mouse', 300);

@@ -197,7 +197,12 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   const begin = useCallback((y: number) => {
     const el = scrollRef.current;
-    if (!el || pullRef.current.phase === 'busy' || pullRef.current.phase === 'done') return;
+    if (!el) return;
+    // A new drag cuts the fold-away of the last one short.
+    if (pullRef.current.phase !== 'idle') {
+      clearTimers();
+      setPull({ edge: pullRef.current.edge, phase: 'idle', distance: 0 });
+    }
     const atTop = el.scrollTop <= 0;
     const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     drag.current = { edge: null, startY: y, atTop, atBottom };

@@ -7,6 +7,7 @@ import { Spinkit } from '../../widget/spinkit';
 import { HOME, TitleBar } from './express_common';
 import { PaymentResultState, resultLook } from './payment_result_state';
 import './after_trip.css';
+import { assetUrl } from '../../utils/asset';
 
 function leave(): boolean {
   Global.navigator.popUntil(HOME);
@@ -28,7 +29,7 @@ export function PaymentResult(props: { payState: string | null; orderId: string 
       <TitleBar title="支付结果" onBack={leave} />
       {state.loaded ? (
         <div className="result-column">
-          <img className="result-picture" src="assets/icon/successIcon.png" alt="" />
+          <img className="result-picture" src={assetUrl('assets/icon/successIcon.png')} alt="" />
           <div className="result-title">{look.title}</div>
           <div className="result-amount">
             共<strong>{state.sumCost}</strong>元

@@ -4,6 +4,7 @@ import { RatingBar } from '../../widget/rating_bar';
 import { DESIGN_WIDTH } from '../../utils/rpx';
 import { TitleBar } from './express_common';
 import './after_trip.css';
+import { assetUrl } from '../../utils/asset';
 
 /** The four tags of the rating, by type. */
 export const EVALUATION_TAGS: readonly { title: string; type: number }[] = [
@@ -22,7 +23,7 @@ export function VehicleOwnerEvaluation() {
     <div className="express-page express-page-white">
       <TitleBar title="匿名评价" onBack={() => NavigatorUtil.goBack()} />
       <div className="evaluation">
-        <img className="evaluation-driver" src="assets/icon/callIcon.png" alt="" />
+        <img className="evaluation-driver" src={assetUrl('assets/icon/callIcon.png')} alt="" />
         <div className="evaluation-name">王师傅 沪A·D1234</div>
         <div className="evaluation-car">大众帕萨特·白色</div>
         <div className="evaluation-stars">

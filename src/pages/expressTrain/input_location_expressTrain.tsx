@@ -7,6 +7,7 @@ import { Global } from '../../utils/global';
 import { PlaceRows } from '../car_hailing_module/place_rows';
 import { InputLocationEState } from './input_location_expressTrain_state';
 import './input_location_expressTrain.css';
+import { assetUrl } from '../../utils/asset';
 
 /** The start summary: "从 <start> 出发" with a chevron, following the stored start address. */
 function StartSummary() {
@@ -37,7 +38,7 @@ export function InputLocationE() {
           <StartSummary />
         ) : (
           <div className="place-pill">
-            <img src="assets/icon/findicon.png" alt="" />
+            <img src={assetUrl('assets/icon/findicon.png')} alt="" />
             <input
               aria-label="从哪出发"
               placeholder="从哪出发"
@@ -54,7 +55,7 @@ export function InputLocationE() {
           </div>
         ) : (
           <div className="place-pill express-search-dest">
-            <img src="assets/icon/findicon.png" alt="" />
+            <img src={assetUrl('assets/icon/findicon.png')} alt="" />
             <input
               aria-label="请选择终点位置"
               placeholder="请选择终点位置"

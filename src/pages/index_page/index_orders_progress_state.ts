@@ -42,22 +42,37 @@ export function orderRecordOf(answer: OnTripAnswer | null): Record<string, unkno
   return null;
 }
 
-/** The car and order fields of a trip, as the driver-found dialog and the store read them. */
-export function orderStatusDataOf(trip: GetTripOrderInfo): Record<string, string | null> {
+/**
+ * The car and order fields of a trip, as the driver-found dialog and the store read them. The five driver and
+ * order keys are always filled; `full` also fills the six place keys.
+ */
+export function orderStatusDataOf(trip: GetTripOrderInfo, full = false): Record<string, string | null> {
   const driver = trip.driverInfo;
+  const order = full ? trip.orderData : null;
   return {
     car_img: driver?.carImg ?? null,
     vehicle_no: driver?.vehicleNo ?? null,
     model: driver?.brand ?? null,
     vehicle_color: driver?.vehicleColor ?? null,
     order_id: trip.orderData?.id ?? null,
-    dest_longitude: null,
-    dest_latitude: null,
-    dest_area: null,
-    dep_longitude: null,
-    dep_latitude: null,
-    dep_are: null,
+    dest_longitude: order?.destLongitude ?? null,
+    dest_latitude: order?.destLatitude ?? null,
+    dest_area: order?.destArea ?? null,
+    dep_longitude: order?.depLongitude ?? null,
+    dep_latitude: order?.depLatitude ?? null,
+    dep_are: order?.depAre ?? null,
   };
+}
+
+/** How a follower compares and what it hands on. */
+export interface FollowerOptions {
+  /**
+   * Compare with the order store's status instead of a baseline of the follower's own (the hitch-ride form,
+   * whose publish resets the store's status).
+   */
+  storeBaseline?: boolean;
+  /** Hand all eleven keys with "0010" (the form) rather than the five driver and order keys. */
+  fullData?: boolean;
 }
 
 /**
@@ -72,9 +87,13 @@ export class OrderStatusFollower {
   private _ticks = 0;
   private _newestAnswered = 0;
 
+  /** The status whose reaction is running, while one runs. */
+  private _pending: string | null = null;
+
   constructor(
     readonly orderId: string,
     baseline: string,
+    private readonly options: FollowerOptions = {},
   ) {
     this.baseline = baseline;
   }
@@ -112,13 +131,13 @@ export class OrderStatusFollower {
   async _statusRule(status: string, orderId: string | null): Promise<void> {
     if (status === '') return;
     const next = statusNumber(status);
-    const last = statusNumber(this.baseline);
+    const last = this._lastStatus();
     if (next === null || last === null || next <= last) return;
     const store = readStore(OrderInformation);
     if (status === '0010' && orderId !== null) {
       await this._react(status, async () => {
         const trip = await this._trip(orderId);
-        if (trip) store.updataOrderStatus('0010', orderStatusDataOf(trip));
+        if (trip) store.updataOrderStatus('0010', orderStatusDataOf(trip, this.options.fullData));
         return trip !== null;
       });
     } else if (status === '0013' && orderId !== null) {
@@ -127,10 +146,22 @@ export class OrderStatusFollower {
     } else if (status === '0020' && orderId !== null) {
       await this._react(status, async () => {
         const trip = await this._trip(orderId);
-        if (trip) store.updataOrderStatus('0020', orderStatusDataOf(trip));
-        return trip !== null;
+        if (!trip) return false;
+        // The trip answer is the server's latest word on the order: a screen opened for the trip start
+        // must not show the order as still unpaid.
+        store.setTripStarted(trip.orderData?.id ?? null, trip.orderData?.payState ?? null);
+        store.updataOrderStatus('0020', orderStatusDataOf(trip));
+        return true;
       });
     }
+  }
+
+  /** The status a new one must exceed: the follower's own or the store's, raised by a reaction still running. */
+  private _lastStatus(): number | null {
+    const own = statusNumber(this.options.storeBaseline ? readStore(OrderInformation).status : this.baseline);
+    const pending = statusNumber(this._pending);
+    if (own === null) return pending;
+    return pending === null ? own : Math.max(own, pending);
   }
 
   /**
@@ -141,8 +172,13 @@ export class OrderStatusFollower {
   private async _react(status: string, reaction: () => Promise<boolean>): Promise<void> {
     const previous = this.baseline;
     this.baseline = status;
-    const ran = await reaction();
-    if (!ran && this.baseline === status) this.baseline = previous;
+    this._pending = status;
+    try {
+      const ran = await reaction();
+      if (!ran && this.baseline === status) this.baseline = previous;
+    } finally {
+      if (this._pending === status) this._pending = null;
+    }
   }
 
   private async _trip(orderId: string): Promise<GetTripOrderInfo | null> {

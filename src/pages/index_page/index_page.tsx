@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import 'antd-mobile/2x/es/global';
-import Popup from 'antd-mobile/2x/es/components/popup';
 import { useWatch } from '../../provider/change_notifier';
 import { useStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';
 import { useBackHandler, useRouteEntry } from '../../route/navigator_view';
 import { assetUrl } from '../../utils/asset';
-import { rpx } from '../../utils/rpx';
 import { IndexMap } from '../../widget/index_map';
 import { IndexHitchRideS } from './index_hitch_ride_s';
 import { IndexOrdersProgress } from './index_orders_progress';
-import { LeftSlideContent } from './left_slide_content';
 import { IndexPageState } from './index_page_state';
 import './index_page.css';
+
+const SideMenu = lazy(() => import('./side_menu'));
 
 export interface IndexPageProps {
   /** Which tab body to show: 0 from the route and from the way home; the list holds one body. */
@@ -91,7 +90,13 @@ function useEdgeSwipe(open: () => void) {
 /** The home page. */
 export function IndexPage({ index }: IndexPageProps) {
   const [state] = useState(() => new IndexPageState(index));
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuOpen, setMenuOpenState] = useState(false);
+  // The drawer's code is fetched when the menu is first opened, not with the home page.
+  const [menuWanted, setMenuWanted] = useState(false);
+  const setMenuOpen = (open: boolean) => {
+    if (open) setMenuWanted(true);
+    setMenuOpenState(open);
+  };
   const { isTop } = useRouteEntry();
   useWatch(state);
   useBackHandler(() => {
@@ -115,16 +120,11 @@ export function IndexPage({ index }: IndexPageProps) {
       <IndexPageAppBar state={state} openMenu={() => setMenuOpen(true)} />
       <IndexPageHomeTab bodies={bodies} index={state.index} />
       <div className="index-edge" aria-hidden="true" {...swipe} />
-      <Popup
-        visible={menuOpen}
-        position="left"
-        onMaskClick={() => setMenuOpen(false)}
-        bodyStyle={{ width: rpx(500), background: '#fff' }}
-        destroyOnClose
-        getContainer={null}
-      >
-        <LeftSlideContent />
-      </Popup>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <SideMenu open={menuOpen} close={() => setMenuOpen(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { platform } from '../../platform';
 import { Request } from '../../service/request';
 import { PermissionHandlerX } from '../../utils/permission_handler';
-import { AppUpdate } from '../../utils/app_update';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { ServiceApi } from '../../config/service_api';
 import { logger } from '../../utils/logger';
@@ -31,9 +30,14 @@ export class LoginState extends ChangeNotifier {
   /** Start-up of the page: the device maker, then the update check. */
   init(): void {
     void this._senddevice();
-    const update = new AppUpdate();
-    update.appCode = '01';
-    update.getAppUpdate();
+    // The update check's code (and its dialog) is not needed to show the page: it loads beside it.
+    void import('../../utils/app_update')
+      .then(({ AppUpdate }) => {
+        const update = new AppUpdate();
+        update.appCode = '01';
+        update.getAppUpdate();
+      })
+      .catch((error: unknown) => logger.log('update check failed to load', error));
   }
 
   async _senddevice(): Promise<void> {

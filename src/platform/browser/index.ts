@@ -10,6 +10,7 @@ import { createClipboard, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
 import { createTempDirectory } from './temp_directory';
+import { createBrowserWebView } from './web_view';
 
 async function fetchCities() {
   const [response, { parseCityList }] = await Promise.all([
@@ -33,14 +34,27 @@ function mapTiles(env: Record<string, string | boolean | undefined>): { url: str
   return { url, attribution: typeof attribution === 'string' ? attribution : '' };
 }
 
+/**
+ * Where the payment simulators report a picked outcome (`VITE_PAY_SIMULATOR_NOTIFY_URL`); stand-in builds name
+ * the port relative to the app's own ("{appPort+1}"). Empty: nothing is reported.
+ */
+function payNotifyUrl(env: Record<string, string | boolean | undefined>): string {
+  const raw = env.VITE_PAY_SIMULATOR_NOTIFY_URL;
+  if (typeof raw !== 'string' || raw === '') return '';
+  const port = (globalThis as { location?: { port?: string } }).location?.port ?? '';
+  return raw.replace(/\{appPort\+(\d+)\}/g, (_, n: string) => String(Number(port) + Number(n)));
+}
+
 export function createBrowserPlatform(env: Record<string, string | boolean | undefined> = import.meta.env): Platform {
   const lifecycle = createLifecycle();
   const installed = parseSchemes(
     typeof env.VITE_INSTALLED_SCHEMES === 'string' ? env.VITE_INSTALLED_SCHEMES : undefined,
   );
   const location = createLocation();
-  const outsideApps = () => import('./outside_apps');
   const tempDirectory = createTempDirectory();
+  const notifyUrl = payNotifyUrl(env);
+  const outsideApps = () =>
+    import('./outside_apps').then((m) => ({ ...m, notify: m.createPaymentNotifier(notifyUrl) }));
   return {
     preferences: createLocalPreferences(),
     secureStorage: createSecureStorage(),
@@ -53,18 +67,21 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     location,
     map: createBrowserMap(undefined, mapTiles(env)),
     places: createOfflinePlaces(fetchCities),
-    launcher: deferredPort(() => outsideApps().then((m) => m.createLauncher(installed, lifecycle)), {
-      canLaunch: true,
-      launch: true,
-    }),
-    wechat: deferredPort(() => outsideApps().then((m) => m.createWechat(installed, lifecycle)), {
+    launcher: deferredPort(
+      () => outsideApps().then((m) => m.createLauncher(installed, lifecycle, undefined, m.notify)),
+      {
+        canLaunch: true,
+        launch: true,
+      },
+    ),
+    wechat: deferredPort(() => outsideApps().then((m) => m.createWechat(installed, lifecycle, m.notify)), {
       register: true,
       isInstalled: true,
       launchMiniProgram: true,
       shareMiniProgram: true,
     }),
-    alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle)), { pay: true }),
-    cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle)), { pay: true }),
+    alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle, m.notify)), { pay: true }),
+    cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle, m.notify)), { pay: true }),
     // As a phone's picker does, each picked picture leaves a copy in the temporary directory.
     imagePicker: createImagePicker((name, blob) => tempDirectory.keep(name, blob)),
     clipboard: createClipboard(),
@@ -74,5 +91,6 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
       databasesPath: true,
     }),
     tempDirectory,
+    webView: createBrowserWebView(),
   };
 }

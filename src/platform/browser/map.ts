@@ -182,5 +182,10 @@ export function createBrowserMap(
     create(container, options) {
       return new QueuedMapController(container, options, load, tiles);
     },
+    preload() {
+      load().catch(() => {
+        // The first map loads it again and reports the failure.
+      });
+    },
   };
 }

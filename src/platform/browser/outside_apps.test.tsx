@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLifecycle } from './lifecycle';
-import { createAlipay, createCashier, createLauncher, createWechat } from './outside_apps';
+import { createAlipay, createCashier, createLauncher, createPaymentNotifier, createWechat } from './outside_apps';
 import { parseSchemes } from '../launcher_schemes';
 
 afterEach(() => {
@@ -155,6 +155,118 @@ describe('WeChat simulator', () => {
     const sharing = wechat.shareMiniProgram(card);
     await userEvent.click(await screen.findByRole('button', { name: '取消' }));
     expect(await sharing).toBe(false);
+  });
+});
+
+describe('payment simulators report the picked outcome', () => {
+  /** A notifier that records what it would post and keeps the sheet open until `release`. */
+  function recordingNotifier() {
+    const posted: unknown[] = [];
+    let release!: () => void;
+    const held = new Promise<Response>((r) => (release = () => r(new Response('{}'))));
+    const fetcher = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+      posted.push(JSON.parse(String(init?.body)));
+      return held;
+    }) as unknown as typeof fetch;
+    return { posted, release: () => release(), notify: createPaymentNotifier('http://operator.test/settle', fetcher) };
+  }
+
+  const sheets: [
+    string,
+    (n: ReturnType<typeof recordingNotifier>['notify'], l: ReturnType<typeof setup>['lifecycle']) => Promise<unknown>,
+    string,
+    string,
+  ][] = [
+    ['Alipay SDK', (n, l) => createAlipay(l, n).pay('out_trade_no=CASH1'), '支付宝（模拟器）', 'out_trade_no=CASH1'],
+    ['native cashier', (n, l) => createCashier(l, n).pay('TOKEN-CASH1'), '收银台（模拟器）', 'TOKEN-CASH1'],
+    [
+      'WeChat mini-program',
+      async (n, l) => {
+        const wechat = createWechat(parseSchemes(undefined), l, n);
+        await wechat.register('wx0123456789abcdef');
+        return wechat.launchMiniProgram({
+          username: 'gh_1',
+          path: 'pages/orderDetail/orderDetail?reqsn=CASH1',
+          miniProgramType: 0,
+        });
+      },
+      '微信小程序（模拟器）',
+      'pages/orderDetail/orderDetail?reqsn=CASH1',
+    ],
+    [
+      'launcher for alipays:',
+      (n, l) =>
+        createLauncher(parseSchemes(undefined), l, () => null, n).launch('alipays://platformapi/startapp?qrcode=CASH1'),
+      '支付宝（模拟器）',
+      'alipays://platformapi/startapp?qrcode=CASH1',
+    ],
+  ];
+
+  it.each(
+    sheets.flatMap(([name, open, title, handover]) =>
+      (
+        [
+          ['支付成功', 'paid'],
+          ['用户取消', 'cancelled'],
+          ['支付失败', 'failed'],
+          ['Escape', 'cancelled'],
+        ] as const
+      ).map(([choice, outcome]) => [name, choice, outcome, open, title, handover] as const),
+    ),
+  )('%s: %s posts "%s" and closes only after the post', async (_n, choice, outcome, open, title, handover) => {
+    const { lifecycle, states } = setup();
+    const notifier = recordingNotifier();
+    void open(notifier.notify, lifecycle);
+    const sheet = await screen.findByRole('dialog', { name: title });
+    expect(lifecycle.current).toBe('paused');
+
+    if (choice === 'Escape') {
+      (document.activeElement as HTMLElement | null)?.blur();
+      await userEvent.keyboard('{Escape}');
+    }
+    else await userEvent.click(within(sheet).getByRole('button', { name: choice }));
+    await waitFor(() => expect(notifier.posted).toEqual([{ handover, outcome }]));
+    expect(screen.queryByRole('dialog', { name: title })).not.toBeNull();
+
+    notifier.release();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('an Alipay failure answers the response code 40004', async () => {
+    const { lifecycle } = setup();
+    const paying = createAlipay(lifecycle).pay('x=1');
+    await userEvent.click(await screen.findByRole('button', { name: '支付失败' }));
+    const result = await paying;
+    expect(result.resultStatus).toBe('4000');
+    expect(JSON.parse(result.result).alipay_trade_app_pay_response.code).toBe('40004');
+  });
+
+  it('without an address nothing is posted; a post that hangs is given up after two seconds', async () => {
+    const fetcher = vi.fn() as unknown as typeof fetch;
+    await createPaymentNotifier('', fetcher)('x', 'paid');
+    expect(fetcher).not.toHaveBeenCalled();
+
+    vi.useFakeTimers();
+    try {
+      const hanging = vi.fn(
+        (_u: unknown, init?: RequestInit) =>
+          new Promise<Response>((_r, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      ) as unknown as typeof fetch;
+      let done = false;
+      const post = createPaymentNotifier('http://operator.test/settle', hanging)('x', 'failed').then(
+        () => (done = true),
+      );
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await post;
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

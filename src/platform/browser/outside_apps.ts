@@ -40,6 +40,63 @@ export async function inOutsideApp<T>(lifecycle: BrowserLifecycle, sheet: SheetO
   }
 }
 
+/** What a person picked on a payment simulator. */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed';
+
+/** Reports a picked outcome for a handed-over text (order string, program path, pay token or address). */
+export type PaymentNotifier = (handover: string, outcome: PayOutcome) => Promise<void>;
+
+const NOTIFY_TIMEOUT_MS = 2000;
+
+/**
+ * Reports outcomes to `url` as the payment's outside party would report them to the operator, waiting at most
+ * two seconds; an empty address reports nothing.
+ */
+export function createPaymentNotifier(url: string, fetcher: typeof fetch = (...a) => fetch(...a)): PaymentNotifier {
+  return async (handover, outcome) => {
+    if (!url) return;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), NOTIFY_TIMEOUT_MS);
+    try {
+      await fetcher(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ handover, outcome }),
+        signal: abort.signal,
+      });
+    } catch {
+      // The app goes on whether or not the operator heard of it.
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+const silent: PaymentNotifier = async () => undefined;
+
+const PAY_CHOICES: SheetOptions<PayOutcome>['choices'] = [
+  { label: '支付成功', value: 'paid', primary: true },
+  { label: '用户取消', value: 'cancelled' },
+  { label: '支付失败', value: 'failed' },
+];
+
+/** A payment app: the person picks the outcome, which is reported before the sheet closes. */
+function payInOutsideApp(
+  lifecycle: BrowserLifecycle,
+  notify: PaymentNotifier,
+  title: string,
+  lines: string[],
+  handover: string,
+): Promise<PayOutcome> {
+  return inOutsideApp(lifecycle, {
+    title,
+    lines,
+    choices: PAY_CHOICES,
+    dismissValue: 'cancelled',
+    beforeClose: (outcome) => notify(handover, outcome),
+  });
+}
+
 /**
  * An outside app that only shows itself: the launch is done once it is up, without waiting for the person
  * to close it and come back.
@@ -57,6 +114,7 @@ export function createLauncher(
   installedSchemes: ReadonlySet<string>,
   lifecycle: BrowserLifecycle,
   openWindow: (url: string) => Window | null = (url) => window.open(url, '_blank', 'noopener,noreferrer'),
+  notify: PaymentNotifier = silent,
 ): LauncherPort {
   const allowed = (url: string): string | null => {
     const scheme = schemeOf(url);
@@ -75,6 +133,11 @@ export function createLauncher(
         return true;
       }
       const title = APP_TITLES[scheme] ?? '外部应用（模拟器）';
+      if (scheme === 'alipays' || scheme === 'alipay') {
+        // A payment page or code opened in Alipay: the launch is done once it is up.
+        void payInOutsideApp(lifecycle, notify, title, ['打开地址：', url], url);
+        return true;
+      }
       const lines =
         scheme === 'tel' ? [`呼叫 ${readableNumber(url.slice(url.indexOf(':') + 1))}`] : ['打开地址：', url];
       showUntilReturn(lifecycle, title, lines);
@@ -83,7 +146,11 @@ export function createLauncher(
   };
 }
 
-export function createWechat(installedSchemes: ReadonlySet<string>, lifecycle: BrowserLifecycle): WechatPort {
+export function createWechat(
+  installedSchemes: ReadonlySet<string>,
+  lifecycle: BrowserLifecycle,
+  notify: PaymentNotifier = silent,
+): WechatPort {
   let registeredAppId: string | null = null;
   const installed = () => installedSchemes.has('weixin');
   return {
@@ -97,11 +164,14 @@ export function createWechat(installedSchemes: ReadonlySet<string>, lifecycle: B
     async launchMiniProgram(program) {
       if (!installed() || registeredAppId === null) return false;
       const kinds = ['正式版', '开发版', '体验版'];
-      showUntilReturn(lifecycle, '微信小程序（模拟器）', [
-        `小程序：${program.username}`,
-        `页面：${program.path ?? ''}`,
-        `版本：${kinds[program.miniProgramType] ?? ''}`,
-      ]);
+      // The launch is done once the program is up; the payment goes on in it.
+      void payInOutsideApp(
+        lifecycle,
+        notify,
+        '微信小程序（模拟器）',
+        [`小程序：${program.username}`, `页面：${program.path ?? ''}`, `版本：${kinds[program.miniProgramType] ?? ''}`],
+        program.path ?? '',
+      );
       return true;
     },
     async shareMiniProgram(card) {
@@ -135,11 +205,11 @@ function orderFields(orderString: string): { outTradeNo: string; totalAmount: st
 
 export function simulatedAlipayResult(status: '9000' | '6001' | '4000', orderString: string): AlipayResult {
   if (status === '6001') return { resultStatus: '6001', result: '', memo: '用户中途取消' };
-  if (status === '4000') return { resultStatus: '4000', result: '', memo: '订单支付失败' };
   const { outTradeNo, totalAmount } = orderFields(orderString);
+  const failed = status === '4000';
   const response = {
-    code: '10000',
-    msg: 'Success',
+    code: failed ? '40004' : '10000',
+    msg: failed ? 'Business Failed' : 'Success',
     app_id: '',
     auth_app_id: '',
     charset: 'utf-8',
@@ -150,44 +220,32 @@ export function simulatedAlipayResult(status: '9000' | '6001' | '4000', orderStr
     seller_id: '',
   };
   return {
-    resultStatus: '9000',
+    resultStatus: status,
     result: JSON.stringify({ alipay_trade_app_pay_response: response, sign: '', sign_type: 'RSA2' }),
-    memo: '',
+    memo: failed ? '订单支付失败' : '',
   };
 }
 
-export function createAlipay(lifecycle: BrowserLifecycle): AlipayPort {
+const ALIPAY_STATUS: Record<PayOutcome, '9000' | '6001' | '4000'> = { paid: '9000', cancelled: '6001', failed: '4000' };
+const CASHIER_ANSWER: Record<PayOutcome, string> = { paid: 'success', cancelled: 'cancel', failed: 'fail' };
+
+export function createAlipay(lifecycle: BrowserLifecycle, notify: PaymentNotifier = silent): AlipayPort {
   return {
     async pay(orderString) {
       const { totalAmount } = orderFields(orderString);
-      const status = await inOutsideApp<'9000' | '6001' | '4000'>(lifecycle, {
-        title: '支付宝（模拟器）',
-        lines: totalAmount ? [`支付金额：${totalAmount}`] : ['请选择支付结果'],
-        choices: [
-          { label: '支付成功', value: '9000', primary: true },
-          { label: '用户取消', value: '6001' },
-          { label: '支付失败', value: '4000' },
-        ],
-        dismissValue: '6001',
-      });
-      return simulatedAlipayResult(status, orderString);
+      const lines = totalAmount ? [`支付金额：${totalAmount}`] : ['请选择支付结果'];
+      const outcome = await payInOutsideApp(lifecycle, notify, '支付宝（模拟器）', lines, orderString);
+      return simulatedAlipayResult(ALIPAY_STATUS[outcome], orderString);
     },
   };
 }
 
-export function createCashier(lifecycle: BrowserLifecycle): CashierPort {
+export function createCashier(lifecycle: BrowserLifecycle, notify: PaymentNotifier = silent): CashierPort {
   return {
     async pay(payToken) {
-      return inOutsideApp(lifecycle, {
-        title: '收银台（模拟器）',
-        lines: [payToken ? '已收到支付凭证' : '未收到支付凭证'],
-        choices: [
-          { label: '支付成功', value: 'success', primary: true },
-          { label: '用户取消', value: 'cancel' },
-          { label: '支付失败', value: 'fail' },
-        ],
-        dismissValue: 'cancel',
-      });
+      const lines = [payToken ? '已收到支付凭证' : '未收到支付凭证'];
+      const outcome = await payInOutsideApp(lifecycle, notify, '收银台（模拟器）', lines, payToken);
+      return CASHIER_ANSWER[outcome];
     },
   };
 }

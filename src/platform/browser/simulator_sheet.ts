@@ -17,6 +17,8 @@ export interface SheetOptions<T> {
   choices: SheetChoice<T>[];
   /** The outcome of a tap outside the sheet or Escape. */
   dismissValue: T;
+  /** Runs with the outcome before the sheet closes (its buttons are disabled meanwhile). */
+  beforeClose?: (value: T) => Promise<void>;
 }
 
 const ROOT_ID = 'platform-simulator-root';
@@ -79,7 +81,8 @@ export function showSimulatorSheet<T>(options: SheetOptions<T>): Promise<T> {
 
     const onKey = (e: KeyboardEvent) => {
       // Only the sheet on top takes Escape; one below it waits for its turn.
-      if (e.key !== 'Escape' || overlay !== overlay.parentElement?.lastElementChild) return;
+      // A sheet taken off the page without a choice ignores keys.
+      if (e.key !== 'Escape' || !overlay.isConnected || overlay !== overlay.parentElement?.lastElementChild) return;
       // The app's navigator must not also take this Escape as a back press.
       e.stopImmediatePropagation();
       e.preventDefault();
@@ -92,8 +95,17 @@ export function showSimulatorSheet<T>(options: SheetOptions<T>): Promise<T> {
       if (settled) return;
       settled = true;
       window.removeEventListener('keydown', onKey, true);
-      overlay.remove();
-      resolve(value);
+      for (const b of Array.from(buttons.querySelectorAll('button'))) b.disabled = true;
+      const close = () => {
+        overlay.remove();
+        resolve(value);
+      };
+      if (options.beforeClose)
+        void options
+          .beforeClose(value)
+          .catch(() => undefined)
+          .finally(close);
+      else close();
     }
 
     root().appendChild(overlay);

@@ -42,9 +42,11 @@ import { FakeMapPort } from './map';
 import { FakeTempDirectory } from './temp_directory';
 
 export { FakeTempDirectory } from './temp_directory';
+import { FakeWebViewPort } from './web_view';
 
 export { CallLog, type FakeCall, type Scripted } from './recorder';
 export { FakeMapController, FakeMapPort, type FakeMarker, type FakePolyline } from './map';
+export { FakeWebViewController, FakeWebViewPort } from './web_view';
 
 // ---------------------------------------------------------------- storage
 
@@ -445,6 +447,7 @@ export interface FakePlatform extends Platform {
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
   tempDirectory: FakeTempDirectory;
+  webView: FakeWebViewPort;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -472,6 +475,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(log),
     sqlite: createMemorySqlite(),
     tempDirectory: new FakeTempDirectory(),
+    webView: new FakeWebViewPort(log),
     log,
   };
 }

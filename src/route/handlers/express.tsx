@@ -1,21 +1,17 @@
 // Route handlers of the express car screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
 import type { Handler } from '../router';
-import { first, handler, placeholder } from '../handler_kit';
+import { first, handler } from '../handler_kit';
 
 const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
 const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
-const SpecificLocationinte = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinte })),
-);
-const ExpressTrain = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.ExpressTrain })),
-);
-const CarHailingSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.CarHailingSteps })),
-);
+const SpecificLocationinte = lazy(() => import('../../pages/car_hailing_module/specific_locationinte'));
+const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
+const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
 const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
+const ExpressTripRows = lazy(() => import('../../pages/car_hailing_module/express_trip_rows'));
+const EndTripPayment = lazy(() => import('../../pages/car_hailing_module/end_trip_payment'));
 const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
 const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
 const DetailsExpenses = lazy(() => import('../../pages/car_hailing_module/details_expenses'));
@@ -27,7 +23,11 @@ export const expressTrain: Handler = handler(() => <ExpressTrain />);
 export const carHailingStepsHanderl: Handler = handler((params) => <CarHailingSteps type={first(params, 'type')} />);
 export const waitingResponseHanderl: Handler = handler(() => <WaitingResponse />);
 export const cancellationOrderItineraryHanderl: Handler = handler(() => <CancellationOrderItinerary />);
-export const endTripPaymentHanderl: Handler = placeholder('EndTripPayment', ['orderId']);
+export const endTripPaymentHanderl: Handler = handler((params) => (
+  <EndTripPayment orderId={first(params, 'orderId')} />
+));
+/** The plain trip list that opens express trips (the trip list route uses it until its screen is built). */
+export const expressTripList: Handler = handler(() => <ExpressTripRows />);
 export const paymentResultHanderl: Handler = handler((params) => (
   <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
 ));
@@ -47,6 +47,8 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
+  ExpressTripRows,
+  EndTripPayment,
   PaymentResult,
   EndOfJourney,
   DetailsExpenses,

@@ -1,20 +1,27 @@
 // Route handlers of the hitch ride screens. Each screen is its own lazily loaded chunk.
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from '../router';
-import { handler, placeholder } from '../handler_kit';
+import { first, handler, placeholder } from '../handler_kit';
+import { Utils } from '../../utils/utils';
 
-const FreeRidingSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.FreeRidingSteps })),
-);
+const FreeRidingSteps = lazy(() => import('../../pages/hitch_ride/free_riding_steps'));
+const SharePutOrder = lazy(() => import('../../pages/hitch_ride/share_put_order'));
+const WaitForDriver = lazy(() => import('../../pages/hitch_ride/wait_for_driver'));
+const NumberSelect = lazy(() => import('../../pages/hitch_ride/number_select'));
+
+// The passenger-count sheet shows the hitch-ride picker, loaded with its first opening.
+Utils.setPassengerCountPicker(NumberSelect);
 
 export const freeRidingStepsHanderl: Handler = handler(() => <FreeRidingSteps />);
-export const waitForDriverHanderl: Handler = placeholder('WaitForDriver', ['orderId', 'canCancel']);
+export const waitForDriverHanderl: Handler = handler((params) => (
+  <WaitForDriver orderId={first(params, 'orderId')} canCancel={first(params, 'canCancel')} />
+));
 export const hitchRichCallDriverHanderl: Handler = placeholder('HitchRichCallDriver');
 export const payPageHanderl: Handler = placeholder('PayPage', ['money']);
-export const sharePutOrderHanderl: Handler = placeholder('SharePutOrder');
+export const sharePutOrderHanderl: Handler = handler(() => <SharePutOrder />);
 
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
-export const hitchRidePages = { FreeRidingSteps } as const;
+export const hitchRidePages = { FreeRidingSteps, SharePutOrder, WaitForDriver } as const;
 
 /** The hitch-ride steps screen as a page object, pushed under the name "/freeRidingSteps". */
 export function freeRidingStepsPage(): () => ReactNode {

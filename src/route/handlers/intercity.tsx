@@ -4,27 +4,46 @@ import type { Handler } from '../router';
 import { first, handler, placeholder } from '../handler_kit';
 
 const CityOfDepartureS = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
+  import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
+);
+const CityOfDeparture = lazy(() =>
+  import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDeparture })),
 );
 const SpecificLocationinteS = lazy(() =>
-  import('../../pages/placeholders/city_of_departure').then((m) => ({ default: m.SpecificLocationinteS })),
+  import('../../pages/intercity/specific_locationinte_s').then((m) => ({ default: m.SpecificLocationinteS })),
 );
 const IntercityCarHome = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityCarHome })),
+  import('../../pages/intercity/intercity_car_home').then((m) => ({ default: m.IntercityCarHome })),
+);
+const TrainNumberListS = lazy(() =>
+  import('../../pages/intercity/train_number_list').then((m) => ({ default: m.TrainNumberListS })),
+);
+const TrainNumberList = lazy(() =>
+  import('../../pages/intercity/train_number_list').then((m) => ({ default: m.TrainNumberList })),
+);
+const ConfirmationOrder = lazy(() =>
+  import('../../pages/intercity/confirmation_order').then((m) => ({ default: m.ConfirmationOrder })),
+);
+const IntercityWaitingForOrders = lazy(() =>
+  import('../../pages/intercity/intercity_waiting_for_orders').then((m) => ({
+    default: m.IntercityWaitingForOrders,
+  })),
 );
 const IntercityTravelSteps = lazy(() =>
   import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
 );
 
-export const cityOfDepartureHanderl: Handler = placeholder('CityOfDeparture', ['state', 'code']);
+export const cityOfDepartureHanderl: Handler = handler((params) => (
+  <CityOfDeparture state={first(params, 'state')} code={first(params, 'code')} />
+));
 export const cityOfDepartureHanderlS: Handler = handler((params) => (
   <CityOfDepartureS state={first(params, 'state')} code={first(params, 'code')} />
 ));
-export const trainNumberListHanderl: Handler = placeholder('TrainNumberList');
-export const trainNumberListHanderlS: Handler = placeholder('TrainNumberListS');
-export const confirmationOrderHanderl: Handler = placeholder('ConfirmationOrder');
+export const trainNumberListHanderl: Handler = handler(() => <TrainNumberList />);
+export const trainNumberListHanderlS: Handler = handler(() => <TrainNumberListS />);
+export const confirmationOrderHanderl: Handler = handler(() => <ConfirmationOrder />);
 export const intercityPaymentHanderl: Handler = placeholder('IntercityPayment', ['moneyData', 'id']);
-export const intercityWaitingForOrdersHanderl: Handler = placeholder('IntercityWaitingForOrders');
+export const intercityWaitingForOrdersHanderl: Handler = handler(() => <IntercityWaitingForOrders />);
 export const intercityCarHomeS: Handler = handler(() => <IntercityCarHome />);
 export const intercityTravelStepsHanderl: Handler = handler(() => <IntercityTravelSteps />);
 export const specificLocationinteHanderlS: Handler = handler((params) => (
@@ -34,7 +53,12 @@ export const specificLocationinteHanderlS: Handler = handler((params) => (
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
 export const intercityPages = {
   CityOfDepartureS,
+  CityOfDeparture,
   SpecificLocationinteS,
   IntercityCarHome,
+  TrainNumberListS,
+  TrainNumberList,
+  ConfirmationOrder,
+  IntercityWaitingForOrders,
   IntercityTravelSteps,
 } as const;

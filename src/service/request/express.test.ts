@@ -67,6 +67,8 @@ describe('express-car wire parameters', () => {
     await expect(first).resolves.toBe(true);
     expect(standin.log('trip_order/placeOrder')).toHaveLength(1);
 
+    // The stand-in refuses a second order while the first runs: finish it before calling again.
+    standin.advanceOrder(standin.state.onTripOrderId!, '0000');
     await expect(Request.userPlaceOrder(dest, '首都机场')).resolves.toBe(true);
     expect(standin.log('trip_order/placeOrder')).toHaveLength(2);
   });

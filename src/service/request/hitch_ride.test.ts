@@ -33,13 +33,15 @@ function formFilled(): void {
 }
 
 describe('setFreeRidePlaceOrder', () => {
-  it.each([
-    ['no destination and no estimate', false, false, '请选择目的地'],
-    ['a destination but no estimate', true, false, '请稍后重新选择目的地重试'],
-    ['an estimate but no destination', false, true, '请选择目的地'],
-  ])('with %s shows only its bottom toast and sends nothing', async (_case, withDest, withEstimate, toast) => {
+  it.each<[string, boolean, string | null, string]>([
+    ['no destination and no estimate', false, null, '请选择目的地'],
+    ['a destination but no estimate', true, null, '请稍后重新选择目的地重试'],
+    ['a destination and an empty estimate', true, '', '请稍后重新选择目的地重试'],
+    ['a destination and an unreadable estimate', true, '约45元', '请稍后重新选择目的地重试'],
+    ['an estimate but no destination', false, '45.00', '请选择目的地'],
+  ])('with %s shows only its bottom toast and sends nothing', async (_case, withDest, estimate, toast) => {
     if (withDest) readStore(PositionInformation).userDesLocation = { latitude: 39.1, longitude: 117.2 };
-    if (withEstimate) readStore(OrderInformation).transAmt = '45.00';
+    readStore(OrderInformation).transAmt = estimate;
 
     await expect(Request.setFreeRidePlaceOrder()).resolves.toBeNull();
 

@@ -11,6 +11,7 @@ import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
+import { isDecimal } from '../../utils/money';
 import { OrderStatusManager } from '../order_status_timer';
 import { type OpenDialog, showActionDialog } from './action_dialog';
 import { decimalText, post, singleFlight } from './frame';
@@ -31,7 +32,8 @@ export function setFreeRidePlaceOrder(): Promise<string | null> {
     void ToastX.bottom('请选择目的地');
     return Promise.resolve(null);
   }
-  if (order.transAmt == null) {
+  // An estimate that does not read as an amount is no estimate.
+  if (order.transAmt == null || !isDecimal(order.transAmt)) {
     void ToastX.bottom('请稍后重新选择目的地重试');
     return Promise.resolve(null);
   }

@@ -32,6 +32,8 @@ export class Request {
   static readonly arriveDestinationFree = hitchRide.arriveDestinationFree;
 
   // Intercity and station master.
+  static readonly getTripRouteStartPoint = intercity.getTripRouteStartPoint;
+  static readonly getTripRoute = intercity.getTripRoute;
   static readonly getDepartureList = intercity.getDepartureList;
   static readonly intercityTariffCalculation = intercity.intercityTariffCalculation;
   static readonly interCityPlaceOrder = intercity.interCityPlaceOrder;

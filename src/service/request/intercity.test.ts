@@ -43,7 +43,7 @@ describe('interCityPlaceOrder', () => {
     ['a tap outside', (d: ReturnType<typeof topDialog>) => d.tapOutside()],
   ])('sends nothing when the dialog is closed by %s', async (_how, close) => {
     tripChosen();
-    const done = Request.interCityPlaceOrder(90);
+    const done = Request.interCityPlaceOrder('90');
     const dialog = topDialog();
     expect([dialog.title, ...dialog.buttons]).toEqual(['确定同行？', '暂不', '确定']);
 
@@ -59,7 +59,7 @@ describe('interCityPlaceOrder', () => {
     let notified = 0;
     eventBus.on(NotificationOrders, () => notified++);
 
-    const done = Request.interCityPlaceOrder(90.5);
+    const done = Request.interCityPlaceOrder('70.0');
     await topDialog().confirm();
     await done;
 
@@ -100,7 +100,7 @@ describe('interCityPlaceOrder', () => {
       destArea: null,
       destLatitude: null,
     });
-    expect(Global.navigator.topName).toMatch(/^\/intercityPayment\?moneyData=90\.5&id=[^&]+$/);
+    expect(Global.navigator.topName).toMatch(/^\/intercityPayment\?moneyData=70\.0&id=[^&]+$/);
     await settle();
     expect(notified).toBe(1);
   });
@@ -109,7 +109,7 @@ describe('interCityPlaceOrder', () => {
     tripChosen();
     standin.scriptNext('intercity/interCityPlaceOrder', { patch: { pay_state: '0000' } });
 
-    const done = Request.interCityPlaceOrder(90, 'CP8');
+    const done = Request.interCityPlaceOrder('90', 'CP8');
     await topDialog().confirm();
     await done;
 
@@ -121,7 +121,7 @@ describe('interCityPlaceOrder', () => {
     tripChosen();
     standin.scriptNext('intercity/interCityPlaceOrder', { code: '3101', message: '乘车人数不正确' });
 
-    const done = Request.interCityPlaceOrder(90);
+    const done = Request.interCityPlaceOrder('90');
     await topDialog().confirm();
     await done;
 

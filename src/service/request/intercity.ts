@@ -10,6 +10,16 @@ import { ToastX } from '../../utils/toast';
 import { JsonReader } from '../../model/json';
 import { asReceived, post, singleFlight } from './frame';
 
+/** The cities from which an intercity route starts, as received. */
+export function getTripRouteStartPoint(): Promise<unknown> {
+  return post(ServiceApi.getTripRouteStartPoint, undefined, asReceived);
+}
+
+/** The cities reachable from a start city (by its city code), as received. */
+export function getTripRoute(startCitycode: string | null): Promise<unknown> {
+  return post(ServiceApi.getTripRoute, { start_citycode: startCitycode }, asReceived);
+}
+
 /** The departures of a route on a date, as received (each one a `GetDepartureSchedule` for the caller). */
 export function getDepartureList(routerId: string | null, departureDate: string | null): Promise<unknown> {
   return post(ServiceApi.getDepartureSchedule, { router_id: routerId, departure_date: departureDate }, asReceived);
@@ -44,10 +54,10 @@ export function intercityTariffCalculation(query: TariffQuery): Promise<unknown>
 /**
  * Asks "确定同行？" and, when confirmed, places the intercity order chosen on the intercity pages. On success
  * the current-order record keeps only the departure coordinates, the cashier opens for an unpaid order
- * ("0010") and the waiting page otherwise, and `NotificationOrders` fires. `amount` (the fare the confirmation
- * page computed) only travels in the cashier's route. Resolves with no value.
+ * ("0010") and the waiting page otherwise, and `NotificationOrders` fires. `amount` (the fare text the
+ * confirmation page wrote, "70.0" stays "70.0") only travels in the cashier's route. Resolves with no value.
  */
-export async function interCityPlaceOrder(amount: number, coupon?: string | null): Promise<void> {
+export async function interCityPlaceOrder(amount: string, coupon?: string | null): Promise<void> {
   await singleFlight('interCityPlaceOrder', async () => {
     const order = readStore(OrderInformation);
     const departure = order.trainDataModel;
@@ -82,7 +92,7 @@ export async function interCityPlaceOrder(amount: number, coupon?: string | null
         readStore(OrderInformation).setOrderInfo({ depLatitude: from.lat, depLongitude: from.lng });
         if (placed.payState === '0010') {
           void NavigatorUtil.jump(
-            `/intercityPayment?moneyData=${encodeURIComponent(String(amount))}&id=${encodeURIComponent(placed.id ?? '')}`,
+            `/intercityPayment?moneyData=${encodeURIComponent(amount)}&id=${encodeURIComponent(placed.id ?? '')}`,
           );
         } else {
           void NavigatorUtil.jump('/intercityWaitingForOrders');

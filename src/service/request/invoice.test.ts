@@ -86,7 +86,7 @@ describe('submitBillingAgain', () => {
       return Promise.resolve(true);
     });
 
-    await Request.submitBillingAgain('INV1', 'a@b.cn');
+    await Request.submitBillingAgain('1325', 'a@b.cn');
     await Promise.resolve();
 
     expect(ownKeys(sentBody(standin, 'ordercash/submitBillingAgain'))).toEqual(['id', 'email']);
@@ -102,7 +102,7 @@ describe('submitBillingAgain', () => {
     eventBus.on(InvoiceInEvent, () => events++);
     standin.scriptNext('ordercash/submitBillingAgain', { code: '4004', message: '发送失败' });
 
-    await Request.submitBillingAgain('INV1', 'a@b.cn');
+    await Request.submitBillingAgain('1325', 'a@b.cn');
     await Promise.resolve();
 
     expect(toasts()).toEqual(['发送失败']);

@@ -13,7 +13,9 @@ export function getUninvoiceList(): Promise<unknown> {
 
 /**
  * Submits an invoice request. Every value must be present (an empty field is the empty text); a missing one
- * fails the call before anything is sent. On success the confirmation sheet on top closes with "1".
+ * fails the call before anything is sent. On success the confirmation sheet closes with "1": through `close`,
+ * the sheet's own handle, when it is given (so a sheet already gone closes nothing else), or else the entry on
+ * top. Resolves true on success, null otherwise.
  */
 export async function submitBillingInfo(
   orderId: string,
@@ -26,7 +28,8 @@ export async function submitBillingInfo(
   buyerAccount: string,
   buyerBank: string,
   remarks: string,
-): Promise<void> {
+  close?: (result: string) => void,
+): Promise<true | null> {
   const params = {
     order_id: orderId,
     email,
@@ -42,9 +45,10 @@ export async function submitBillingInfo(
   for (const [key, value] of Object.entries(params)) {
     if (typeof value !== 'string') throw new TypeError(`submitBillingInfo: "${key}" is missing`);
   }
-  await post(ServiceApi.submitBillingInfo, params, () => {
-    NavigatorUtil.goBackWithParams('1');
-    return true;
+  return post(ServiceApi.submitBillingInfo, params, () => {
+    if (close) close('1');
+    else NavigatorUtil.goBackWithParams('1');
+    return true as const;
   });
 }
 
@@ -70,13 +74,15 @@ export function submitBillingemail(id: string | null): Promise<unknown> {
 
 /**
  * Sends an invoice again to `email`. On success: the toast "重发发票成功", `InvoiceInEvent`, and back to the
- * invoiceable trips; resolves with the payload.
+ * invoiceable trips (through `returnBack` when the caller gives its own way back, else by popping down to
+ * "/invoiceAllList"); resolves with the payload.
  */
-export function submitBillingAgain(id: string | null, email: string | null): Promise<unknown> {
+export function submitBillingAgain(id: string | null, email: string | null, returnBack?: () => void): Promise<unknown> {
   return post(ServiceApi.submitBillingAgain, { id, email }, (data) => {
     void ToastX.center('重发发票成功');
     eventBus.fire(new InvoiceInEvent());
-    Global.navigator.popUntil('/invoiceAllList');
+    if (returnBack) returnBack();
+    else Global.navigator.popUntil('/invoiceAllList');
     return data;
   });
 }

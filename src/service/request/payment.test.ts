@@ -80,7 +80,7 @@ describe('payments handed on', () => {
     expect(body).toMatchObject({ id: 'SF1', business_code: 'A0880', pay_type: 'aliapp', trans_amt: '45.00' });
     const pays = fake.log.of('alipay', 'pay');
     expect(pays).toHaveLength(1);
-    expect(pays[0].args[0]).toContain('out_trade_no=SF1');
+    expect(pays[0].args[0]).toMatch(/out_trade_no=CASH\d+/);
 
     finish({
       resultStatus: '9000',
@@ -91,10 +91,10 @@ describe('payments handed on', () => {
     expect(toasts()).toEqual(['支付成功']);
   });
 
-  it('hitchGetPayOrder starts no payment when the order string is no text', async () => {
+  it('hitchGetPayOrder completes but starts no payment when the order string is no text', async () => {
     standin.scriptNext('ext/order/ride_pay', { data: { order: 'x' } });
 
-    await expect(Request.hitchGetPayOrder('SF1', 'A0880', '45.00')).rejects.toThrow(TypeError);
+    await expect(Request.hitchGetPayOrder('SF1', 'A0880', '45.00')).resolves.toBeUndefined();
 
     expect(fake.log.of('alipay')).toHaveLength(0);
   });
@@ -102,7 +102,7 @@ describe('payments handed on', () => {
   it('payAllin asks every order with "A0880" and "A01" and yields the QR content as received', async () => {
     const content = await Request.payAllin('KC12');
 
-    expect(content).toEqual(expect.stringContaining('id=KC12'));
+    expect(content).toEqual(expect.stringMatching(/__pay\/qr\?cash=CASH\d+$/));
     const body = sentBody(standin, 'ordercash/payAllin');
     expect(ownKeys(body)).toEqual(['id', 'business_code', 'pay_type', 'allin_paytype']);
     expect(body).toMatchObject({ business_code: 'A0880', pay_type: 'allincode', allin_paytype: 'A01' });

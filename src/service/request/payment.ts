@@ -2,7 +2,6 @@ import { ServiceApi } from '../../config/service_api';
 import { JsonReader, listFromJson } from '../../model/json';
 import { GetBalanceReward, GetPayState, PayList } from '../../model/payment_models';
 import { logger } from '../../utils/logger';
-import { webviewAliPay } from './alipay_handover';
 import { asReceived, post, singleFlight } from './frame';
 
 /** The pay methods offered for an order category and amount, in the server's order. */
@@ -32,8 +31,9 @@ export function getPayStateFun(orderId: string | null, type: string): Promise<st
 }
 
 /**
- * Asks for an Alipay order string for an order paid from an H5 page and hands it to the Alipay payment,
- * without waiting for the payment. `controller` is the asking web view's, passed through.
+ * Asks for an Alipay order string for an order paid from an H5 page and hands it to the payment service's
+ * Alipay step, without waiting for the payment. `controller` is the asking web view's, passed through. The
+ * service is loaded with the first payment, so it stays out of the start-up code.
  */
 export async function hitchGetPayOrder(
   id: string | null,
@@ -45,8 +45,9 @@ export async function hitchGetPayOrder(
     await post(
       ServiceApi.payInterCityOrder,
       { id, business_code: businessCode, pay_type: 'aliapp', trans_amt: transAmt },
-      (data) => {
-        webviewAliPay(data, controller);
+      async (data) => {
+        const { AppPayment } = await import('../../utils/app_payment');
+        await AppPayment.webviewAliPay(data, controller);
         return true;
       },
     );

@@ -1,0 +1,282 @@
+import { createElement } from 'react';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { readStore } from '../../provider/store_registry';
+import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
+import { Request } from '../../service/request';
+import { DioUtils, ReqMethod } from '../../service/service_method';
+import { duringTap } from '../../service/tap_scope';
+import { ServiceApi } from '../../config/service_api';
+import { eventBus, SetHitchRichProgress } from '../../event/event_bus';
+import { Global } from '../../utils/global';
+import { ToastX } from '../../utils/toast';
+import { logger } from '../../utils/logger';
+import { FREE_RIDING_STEPS } from '../../utils/utils';
+import { WaitingIndicator } from './waiting_indicator';
+
+export const RESEND_SECONDS = 60;
+/** Wait before each cash-status check. */
+export const CHECK_DELAY_MS = 1000;
+export const QUERY_FAILED_TOAST = '支付结果查询失败，请稍后查看';
+
+/** The five values of the route; a value the path did not carry is the empty text. */
+export interface CheckPhoneCodeParams {
+  checkph: string;
+  isAdd: string;
+  checkid: string;
+  isfrom: string;
+  cashid: string;
+}
+
+/**
+ * The number with the four characters at positions 3 to 6 replaced by "****" (13800138000 → 138****8000). A text
+ * too short to hold them is shown as it is.
+ */
+export function maskPhone(text: string): string {
+  if (text.length < 7) return text;
+  return `${text.slice(0, 3)}****${text.slice(7)}`;
+}
+
+const asText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : typeof value === 'string' ? value : String(value);
+
+/** A cash check's outcome: paid, answered "not paid", or no usable answer at all. */
+type CashStatus = 'paid' | 'unpaid' | 'unknown';
+
+/** The SMS-code page of a card binding ("isAdd" "1") or of a card payment (any other "isAdd"). */
+export class CheckPhoneCodePageState extends ChangeNotifier {
+  readonly maskedPhone: string;
+  readonly binding: boolean;
+  /** The id the confirmation sends; a resend of a binding replaces it. */
+  checkid: string;
+  /** The code as typed; null until the field changed (sent as null). */
+  codeText: string | null = null;
+  seconds = RESEND_SECONDS;
+  /** True while a confirmation or its cash checks run: the button ignores taps. */
+  busy = false;
+
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _wait: ReturnType<typeof setTimeout> | null = null;
+  private _waitDone: (() => void) | null = null;
+  private _indicatorId: number | null = null;
+  private _beneathId: number | null = null;
+  private _disposed = false;
+
+  /** `entryId` is the stack entry of this page; the page closes itself and its opener by their entries. */
+  constructor(
+    readonly params: CheckPhoneCodeParams,
+    private readonly entryId: number | null,
+  ) {
+    super();
+    this.binding = params.isAdd === '1';
+    this.checkid = params.checkid;
+    this.maskedPhone = maskPhone(params.checkph);
+  }
+
+  get buttonLabel(): string {
+    return this.binding ? '添  加' : '确认支付';
+  }
+
+  get resendLabel(): string {
+    return this.seconds > 0 ? `(${this.seconds})重新获取` : '点击重新获取';
+  }
+
+  /** Whether the waiting indicator of a confirmed payment is up. */
+  get waiting(): boolean {
+    return this._indicatorId !== null;
+  }
+
+  init(): void {
+    const entries = Global.navigator.entries;
+    const at = entries.findIndex((e) => e.id === this.entryId);
+    // The opener: the binding form, the recharge or voucher page, or the hitch-ride cashier.
+    if (at > 0) this._beneathId = entries[at - 1].id;
+    this.startCountdownTimer();
+  }
+
+  /** Stops every timer; an answer that arrives later changes nothing. The card data of a binding is dropped. */
+  dispose(): void {
+    this._disposed = true;
+    this._stopTimer();
+    this._cancelWait();
+    this._closeIndicator();
+    if (this.binding) readStore(AppGlobalStateProvider).setAddcardInfo({});
+  }
+
+  setCode(text: string): void {
+    this.codeText = text;
+    this.notifyListeners();
+  }
+
+  /** Only one countdown runs: a new start stops the one still running. */
+  startCountdownTimer(): void {
+    this._stopTimer();
+    this._timer = setInterval(() => {
+      if (this.seconds >= 1) this.seconds -= 1;
+      else this._stopTimer();
+      this.notifyListeners();
+    }, 1000);
+  }
+
+  /** The resend control. */
+  async resend(): Promise<void> {
+    if (this.seconds !== 0) {
+      void ToastX.center('请稍后');
+      return;
+    }
+    this.seconds = RESEND_SECONDS;
+    this.startCountdownTimer();
+    this.notifyListeners();
+    if (this.binding) {
+      const info = readStore(AppGlobalStateProvider).addcardInfo;
+      const answer = await duringTap(() =>
+        Request.bindingBankCardPay(
+          asText(info.acctname),
+          asText(info.acctno),
+          asText(info.accttype),
+          asText(info.cvv2),
+          asText(info.idno),
+          '1',
+          asText(info.mobile),
+          asText(info.validdate),
+          { bindtype: 'bankcard' },
+        ),
+      ).catch((error: unknown) => {
+        logger.log('binding resend failed', error);
+        return null;
+      });
+      const id = answer && typeof answer === 'object' ? asText((answer as Record<string, unknown>).id) : null;
+      if (id !== null && !this._disposed) this.checkid = id;
+    } else {
+      await duringTap(() => Request.paySmsAgree(this.checkid)).catch(() => null);
+    }
+  }
+
+  /** The bottom button: confirms the binding or the payment; taps while it runs are ignored. */
+  async confirm(): Promise<void> {
+    if (this.busy || this._disposed) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      if (this.binding) await this._confirmBinding();
+      else await this._confirmPayment();
+    } catch (error) {
+      logger.log('confirmation failed', error);
+    } finally {
+      this.busy = false;
+      if (!this._disposed) this.notifyListeners();
+    }
+  }
+
+  private async _confirmBinding(): Promise<void> {
+    const data = await duringTap(() => Request.bindingAgreeConfirm(this.codeText, this.checkid));
+    if (this._disposed || asText(data) !== '0000') return;
+    void ToastX.center('银行卡添加成功');
+    await Request.getUserBankCard().catch((error: unknown) => logger.log('card list reload failed', error));
+    readStore(AppGlobalStateProvider).setAddcardInfo({});
+    if (this._disposed) return;
+    this._close([this.entryId, this._beneathId]);
+  }
+
+  private async _confirmPayment(): Promise<void> {
+    const data = await duringTap(() => Request.payAgreeConfirm(this.checkid, this.codeText));
+    if (this._disposed || !data || typeof data !== 'object') return;
+    if (asText((data as Record<string, unknown>).status) !== '0000') return;
+    this._openIndicator();
+    await this._delay();
+    let status = await this._checkCash();
+    if (status !== 'paid' && !this._disposed) {
+      await this._delay();
+      status = await this._checkCash();
+    }
+    if (this._disposed) return;
+    this._closeIndicator();
+    if (status === 'paid') this._paid();
+    else if (status === 'unpaid') {
+      void ToastX.center('支付失败请重新支付');
+      this._close([this.entryId]);
+    } else {
+      void ToastX.center(QUERY_FAILED_TOAST);
+    }
+  }
+
+  private _paid(): void {
+    void ToastX.center('支付成功');
+    if (this.params.isfrom === 'shunfengche') {
+      eventBus.fire(new SetHitchRichProgress(1));
+      Global.navigator.returnTo(FREE_RIDING_STEPS, this._own([this.entryId, this._beneathId]));
+    } else {
+      this._close([this.entryId, this._beneathId]);
+    }
+  }
+
+  /** One cash-status check; a refusal or no answer is no usable answer. */
+  private async _checkCash(): Promise<CashStatus> {
+    if (this._disposed) return 'unknown';
+    const answer = await DioUtils.instance()
+      .request<unknown, { data: unknown }>(ReqMethod.POST, ServiceApi.checkispay, {
+        params: { id: this.params.cashid },
+        success: (data) => ({ data }),
+      })
+      .catch(() => null);
+    if (answer === null) return 'unknown';
+    return asText(answer.data) === '0000' ? 'paid' : 'unpaid';
+  }
+
+  private _delay(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this._disposed) {
+        resolve();
+        return;
+      }
+      this._waitDone = resolve;
+      this._wait = setTimeout(() => {
+        this._wait = null;
+        this._waitDone = null;
+        resolve();
+      }, CHECK_DELAY_MS);
+    });
+  }
+
+  private _cancelWait(): void {
+    if (this._wait !== null) clearTimeout(this._wait);
+    this._wait = null;
+    // Let a flow parked on the wait run on; it sees the page closed and stops.
+    this._waitDone?.();
+    this._waitDone = null;
+  }
+
+  private _openIndicator(): void {
+    const navigator = Global.navigator;
+    void navigator.showDialog(() => createElement(WaitingIndicator), { barrierDismissible: false });
+    const id = navigator.top!.id;
+    this._indicatorId = id;
+    // The system back leaves the indicator up while the checks run.
+    navigator.addBackHandler(id, () => true);
+    this.notifyListeners();
+  }
+
+  private _closeIndicator(): void {
+    if (this._indicatorId === null) return;
+    const id = this._indicatorId;
+    this._indicatorId = null;
+    Global.navigator.remove(id);
+  }
+
+  /** The indicator (when up) and the given entries: they are the page's own. */
+  private _own(ids: (number | null)[]): number[] {
+    return ids.filter((id): id is number => id !== null);
+  }
+
+  /** Closes exactly these entries, top first; an entry pushed above them meanwhile stays. */
+  private _close(ids: (number | null)[]): void {
+    const navigator = Global.navigator;
+    for (const id of this._own(ids)) {
+      if (navigator.contains(id)) navigator.remove(id);
+    }
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
