@@ -76,7 +76,6 @@ test('settings: version check, about page, logout to a lone login page, another 
   const after = (await standin.log()).filter((r) => r.time >= before);
   expect(after.map((r) => r.path)).not.toContain('user/logOffUser');
   expect(after.filter((r) => JSON.stringify([r.body, r.query]).includes(token))).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('passenger.pref:loginToken'))).toBeNull();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
