@@ -83,6 +83,8 @@ export interface CashRecord {
   kind: 'recharge' | 'voucher' | 'order';
   /** The card agreement id of a card payment. */
   agreementId?: string;
+  /** Paid as a cash payment only: the cash status says paid, the order's pay state does not yet. */
+  cashOnly?: boolean;
 }
 
 export class StandinState {
