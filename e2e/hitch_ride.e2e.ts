@@ -91,6 +91,7 @@ test('main road: publish, driver found, prepay, trip and arrival', async ({ page
   await expect(page.getByTestId('hitch-pay-total')).not.toHaveText('', { timeout: 10_000 });
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/hitch-cashier.png' });
+  await expect(page.getByText(/^奖励.*元$/)).toHaveText(['奖励2.00元']);
   await page.getByRole('radio', { name: /余额/ }).click();
   await page.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('是否进行余额支付')).toBeVisible({ timeout: 10_000 });

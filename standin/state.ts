@@ -59,6 +59,8 @@ export interface OnTripSetup {
   order_id?: string;
   order_type?: string;
   status?: string;
+  /** The order's pay state ("0010" unpaid, "0000" paid); by default a hitch ride is paid and others are not. */
+  pay_state?: string;
 }
 
 export interface StoredUpload {
