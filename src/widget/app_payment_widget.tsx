@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Request } from '../service/request';
+import { duringTap } from '../service/tap_scope';
 import { AppPayment } from '../utils/app_payment';
 import { assetUrl } from '../utils/asset';
 import { Global } from '../utils/global';
@@ -98,9 +99,9 @@ function PaySheet({ controller, message, close }: PaySheetProps) {
     runCallback(controller, order.id);
     busy.current = true;
     const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
-    Request.hitchGetPayOrder(text(order.id), text(order.business_code), text(order.trans_amt), controller).catch(
-      (error: unknown) => logger.log('pay sheet: the Alipay order failed', error),
-    );
+    duringTap(() =>
+      Request.hitchGetPayOrder(text(order.id), text(order.business_code), text(order.trans_amt), controller),
+    ).catch((error: unknown) => logger.log('pay sheet: the Alipay order failed', error));
     close();
   };
 
