@@ -40,6 +40,9 @@ import { loadCitiesFromFile } from './file_cities';
 import { DEFAULT_INSTALLED_SCHEMES, schemeOf } from '../launcher_schemes';
 import { CallLog, answer, type Scripted } from './recorder';
 import { FakeMapPort } from './map';
+import { FakeTempDirectory } from './temp_directory';
+
+export { FakeTempDirectory } from './temp_directory';
 import { FakeWebViewPort } from './web_view';
 
 export { CallLog, type FakeCall, type Scripted } from './recorder';
@@ -460,6 +463,7 @@ export interface FakePlatform extends Platform {
   gallery: FakeGallery;
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
+  tempDirectory: FakeTempDirectory;
   webView: FakeWebViewPort;
   /** Every call the fakes received, in order. */
   log: CallLog;
@@ -488,6 +492,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(log),
     gallery: new FakeGallery(log),
     sqlite: createMemorySqlite(),
+    tempDirectory: new FakeTempDirectory(),
     webView: new FakeWebViewPort(log),
     log,
   };
