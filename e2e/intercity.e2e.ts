@@ -217,3 +217,48 @@ test('order and cashier road: a balance payment asks, pays "A0930" with no point
   expect(await standin.log('ordercash/getPayState')).toHaveLength(0);
   expect(errors).toEqual([]);
 });
+
+test('trip-progress road: an unpaid intercity order from the trip list asks for the prepayment; once paid it waits for the driver', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  const orderId = await standin.setOrderOnTrip({ type: '0030', order_type: '0040', status: '0010' });
+  await startSignedIn(page, standin);
+  await expect(page.getByRole('tab', { name: '城际' })).toBeVisible(LONG);
+  const openFromTrips = async () => {
+    await openRoute(page, '/tripPage');
+    await page.locator('.trip-card', { hasText: '城际订单' }).first().click(LONG);
+  };
+  await openFromTrips();
+  await expect(page.getByText('请确认同行并预付车费')).toBeVisible(LONG);
+  const card = page.getByTestId('intercity-prepay-card');
+  await expect(card).toHaveAttribute('data-offset', '30');
+  await expect(page.getByTestId('intercity-waiting-layer')).toHaveAttribute('data-offset', '-480');
+  await settleShot(page);
+  await page.screenshot({ path: 'test-results/intercity-trip-unpaid.png' });
+
+  const pay = card.getByRole('button', { name: /^确认并预付.+元$/ });
+  const money = ((await pay.textContent()) ?? '').replace(/^确认并预付|元$/g, '');
+  await pay.click();
+  await expect(page.locator('[data-entry-id]').last()).toHaveAttribute(
+    'data-route',
+    `/payPage?money=${encodeURIComponent(money)}`,
+    LONG,
+  );
+  expect(await page.evaluate(() => localStorage.getItem('passenger.pref:'))).toContain(orderId!);
+
+  // Paid elsewhere: the trip list opens the order on its waiting panel.
+  await standin.settlePayment({ id: orderId! }, 'paid');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('请确认同行并预付车费')).toBeHidden(LONG);
+  await expect(page.getByRole('tab', { name: '城际' })).toBeVisible(LONG);
+  await openFromTrips();
+  await expect(page.locator('.its-title')).toHaveText('订单进行中', LONG);
+  await expect(page.getByTestId('intercity-waiting-layer')).toHaveAttribute('data-offset', '0');
+  await expect(page.getByTestId('intercity-waiting-panel')).toContainText('司机即将到达，请您提前到路边等候');
+  await settleShot(page);
+  await page.screenshot({ path: 'test-results/intercity-trip-waiting.png' });
+  expect(errors).toEqual([]);
+});
