@@ -11,6 +11,7 @@ import {
   type ScriptedAnswer,
 } from './state';
 import { findRecord, settleRecord } from './fixtures/payments';
+import { settleIntercityOrder } from './fixtures/intercity';
 import { payPageHtml } from './pay_pages';
 import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
@@ -63,6 +64,8 @@ export interface StandinControl {
     state: 'paid' | 'failed' | 'cancelled',
     options?: { cashOnly?: boolean },
   ): CashRecord | null;
+  /** Marks an intercity order paid that a mini-program payment (no cash record) named; false when none. */
+  settleIntercityOrder(target: { id?: string; handover?: string }): boolean;
   /** The payment records, oldest first. */
   payments(): CashRecord[];
   /** How many standing transfer receipts the receipt list holds. */
@@ -224,6 +227,9 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       settleRecord(state, record, to);
       return record;
     },
+    settleIntercityOrder(target) {
+      return settleIntercityOrder(state, target);
+    },
     payments() {
       return [...state.cashRecords.values()];
     },
@@ -383,7 +389,11 @@ function mountControl(app: Hono, control: StandinControl, h5Origin: string): voi
     const to = body.state ?? body.outcome;
     if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
     const record = control.settlePayment({ id: body.id, handover: body.handover }, to, { cashOnly: !!body.cashOnly });
-    return record ? c.json(ok(record)) : c.json(fail('4040', '未知支付'), 404);
+    if (record) return c.json(ok(record));
+    // A mini-program payment of an intercity order has no cash record: the order itself is settled.
+    if (to === 'paid' && control.settleIntercityOrder({ id: body.id, handover: body.handover }))
+      return c.json(ok(null));
+    return c.json(fail('4040', '未知支付'), 404);
   });
   app.get(`${p}/payments`, (c) => c.json(control.payments()));
   app.post(`${p}/receipts`, async (c) => {
