@@ -109,6 +109,8 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Station-master applications received since the last reset, as sent. */
+  readonly stationApplications: Record<string, unknown>[] = [];
   /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
   readonly seededRows = new Map<string, number>();
   /** Payment requests by cash id, oldest first. */

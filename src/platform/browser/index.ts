@@ -7,6 +7,7 @@ import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
 import { createClipboard, createImagePicker } from './media';
+import { createContacts } from './contacts';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
 import { createBrowserWebView } from './web_view';
@@ -88,5 +89,6 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
       databasesPath: true,
     }),
     webView: createBrowserWebView(),
+    contacts: createContacts(),
   };
 }

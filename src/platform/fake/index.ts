@@ -4,6 +4,8 @@ import type {
   AppLifecycleState,
   CashierPort,
   ClipboardPort,
+  ContactsPort,
+  PickedContact,
   DeviceInfoPort,
   DeviceProperties,
   District,
@@ -405,6 +407,20 @@ export class FakeImagePicker implements ImagePickerPort {
   }
 }
 
+export class FakeContacts implements ContactsPort {
+  /** What the next pick answers; null is a cancelled pick. */
+  nextContact: Scripted<PickedContact | null> = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  async pickContact(): Promise<PickedContact | null> {
+    this.log.record('contacts', 'pickContact', []);
+    const scripted = this.nextContact;
+    this.nextContact = null;
+    return answer(scripted);
+  }
+}
+
 export class FakeClipboard implements ClipboardPort {
   text: string | null = null;
 
@@ -444,6 +460,7 @@ export interface FakePlatform extends Platform {
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
   webView: FakeWebViewPort;
+  contacts: FakeContacts;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -471,6 +488,7 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(log),
     sqlite: createMemorySqlite(),
     webView: new FakeWebViewPort(log),
+    contacts: new FakeContacts(log),
     log,
   };
 }
