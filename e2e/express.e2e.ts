@@ -211,3 +211,87 @@ test('place search within a city: the route place, a drag filling the list, a ro
   await expect(page.locator('.within-page')).toHaveCount(0, { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+/** A finished express order opened from the trip list on its cashier. */
+async function openCashier(page: Page, standin: StandinClient): Promise<string> {
+  const id = (await standin.setOrderOnTrip({ type: '0030', order_type: '0010' }))!;
+  await standin.advanceOrder(id, '0050');
+  await home(page, standin);
+  await page.getByRole('button', { name: '行程', exact: true }).first().click();
+  await page.locator('.trip-card').first().click({ timeout: 10_000 });
+  await expect(page.getByTestId('cashier-amount')).toHaveText('68.50', { timeout: 10_000 });
+  await expect(page.locator('.cashier-row').first()).toBeVisible({ timeout: 10_000 });
+  return id;
+}
+
+test('end-of-trip cashier: the leave dialog, then the balance paid after a first "取消"', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await openCashier(page, standin);
+  await shot(page, 'express-cashier');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('确定要返回吗')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('确定要返回吗')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('cashier-amount')).toBeVisible();
+
+  await page.getByRole('radio', { name: '余额支付' }).check({ force: true });
+  await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+  await expect(page.getByText('是否进行余额支付')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: '取消' }).click();
+  expect(await standin.log('ordercash/payOrder')).toEqual([]);
+  await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.locator('.cashier-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.index-city-name').last()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('end-of-trip cashier: leaving while the poll runs sends no further pay-state request', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await openCashier(page, standin);
+  await page.getByRole('radio', { name: '扫码支付' }).check({ force: true });
+  await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+  await expect(page.getByText(/AliQrScan|扫码/).first()).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await standin.log('ordercash/getPayState')).length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '确定返回' }).click();
+  await expect(page.locator('.cashier-page')).toHaveCount(0, { timeout: 10_000 });
+  const seen = (await standin.log('ordercash/getPayState')).length;
+  await page.waitForTimeout(6500);
+  expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
+  expect(errors).toEqual([]);
+});
+
+for (const road of [
+  { method: '收银台支付', outcome: '支付失败', ends: 'stays' },
+  { method: '支付宝支付', outcome: '用户取消', ends: 'toast' },
+] as const) {
+  test(`end-of-trip cashier: ${road.method} answered "${road.outcome}"`, async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await openCashier(page, standin);
+    await page.getByRole('radio', { name: road.method, exact: true }).check({ force: true });
+    await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+    await page.getByRole('button', { name: road.outcome }).click({ timeout: 10_000 });
+    if (road.ends === 'stays') {
+      await expect
+        .poll(async () => (await standin.log('ordercash/getPayState')).length, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(3500);
+      const seen = (await standin.log('ordercash/getPayState')).length;
+      await page.waitForTimeout(3500);
+      expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
+      await expect(page.locator('.cashier-page')).toBeVisible();
+    } else {
+      await expect(page.getByText('支付未完成')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(3500);
+      expect(await standin.log('ordercash/getPayState')).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -77,3 +77,63 @@ test('booking road: city lists, boarding places, date, passengers and the empty 
   expect((schedules[0].body as Record<string, unknown>).departure_date).toMatch(/^\d{4}-\d{2}-\d{2}/);
   expect(errors).toEqual([]);
 });
+
+/** The booking road with the date confirmed and `adults` adult passengers (1 to 4). */
+async function bookTrip(page: Page, adults: number): Promise<void> {
+  await walkToBookingHome(page);
+  await page.getByRole('button', { name: '出发时间' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByRole('button', { name: '乘坐人数' }).click();
+  const plus = page.locator('.ic-sheet-row[data-kind="adult"]').getByRole('button', { name: '增加' });
+  for (let i = 1; i < adults; i++) await plus.click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByTestId('intercity-date-line')).toContainText(`(${adults}人)`, LONG);
+}
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    // The push resolves when the page closes: do not wait for it.
+    void window.__standinOpenRoute!(p);
+  }, path);
+}
+
+/** From the booked trip: the second departure card, then the confirmation with its fare. */
+async function confirmSecondDeparture(page: Page, shots = false): Promise<void> {
+  await openRoute(page, '/trainNumberList');
+  const cards = page.locator('.train-card');
+  await expect(cards).toHaveCount(3, LONG);
+  if (shots) await page.screenshot({ path: 'test-results/intercity-departure-cards.png' });
+  await cards.nth(1).click();
+  await expect(page.getByTestId('unit-price')).toContainText('35.00', LONG);
+}
+
+test('waiting road: an order that needs no prepayment waits under the radar; back leaves home alone', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await bookTrip(page, 1);
+  await confirmSecondDeparture(page);
+  await standin.scriptNext('intercity/interCityPlaceOrder', { patch: { pay_state: '0000' } });
+  await page.getByRole('button', { name: '确认并预付 35.0元(1人)' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('等待应答')).toBeVisible(LONG);
+  const running = await page
+    .locator('.radar-circle')
+    .evaluateAll((els) => els.map((el) => el.getAnimations().map((a) => a.playState)));
+  expect(running).toEqual([['running'], ['running']]);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/intercity-waiting.png' });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('等待应答')).toBeHidden(LONG);
+  await expect(page.getByRole('tab', { name: '城际' })).toBeVisible(LONG);
+  expect(
+    await page.evaluate(
+      () => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'radar-pulse').length,
+    ),
+  ).toBe(0);
+  const placed = await standin.log('intercity/interCityPlaceOrder');
+  expect(placed[0].body).toMatchObject({ people_number: '1', coupon: '' });
+  expect(errors).toEqual([]);
+});

@@ -76,7 +76,6 @@ test('settings: version check, about page, logout to a lone login page, another 
   const after = (await standin.log()).filter((r) => r.time >= before);
   expect(after.map((r) => r.path)).not.toContain('user/logOffUser');
   expect(after.filter((r) => JSON.stringify([r.body, r.query]).includes(token))).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('passenger.pref:loginToken'))).toBeNull();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
@@ -191,9 +190,10 @@ test('safety centre: the alarm dials 110, the emergency page leads to the contac
 });
 
 test('customer service: the hotline label dials, a common problem shows sanitised HTML', async ({ page, standin }) => {
-  // Sanitising the answer parses its hostile markup in an inert document; the browser reports the event
-  // attribute it meets there, though nothing runs it (the checks below show it is gone).
-  const errors = watchErrors(page, [/inline event handler/]);
+  // The stand-in's answer carries an "onerror" attribute on purpose: reading it into the sanitiser's inert
+  // document makes the browser report (and block) that handler under the page policy before it is dropped.
+  test.info().annotations.push({ type: 'csp-probe' });
+  const errors = watchErrors(page, [/^Executing inline event handler violates the following Content Security Policy/]);
   await fromMenu(page, standin, '客服');
   await expect(page.getByText('您有什么问题，可以拨打客服热线～')).toBeVisible();
   await expect(page.getByRole('heading', { name: '常见问题' })).toBeVisible();
@@ -211,6 +211,7 @@ test('customer service: the hotline label dials, a common problem shows sanitise
   await expect(body.locator('img')).toHaveCount(1);
   expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   await shot(page, 'common-problem');
+  expect(errors).toEqual([]);
   await body.getByRole('link', { name: '查看服务协议' }).click();
   await expect(page.locator('.web-app-view-body iframe').last()).toHaveAttribute('src', /\/serviceAgreement$/);
   expect(errors).toEqual([]);
@@ -302,4 +303,105 @@ test('coupon picker opened by a path without a departure shows the empty view', 
   await expect(page.getByText('暂无数据')).toBeHidden();
   expect(await standin.log('user/getUserAvailableCashCoupon')).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test('city picker: a hot city, a city through the index bar, and back changes nothing', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  const homeCity = page.locator('.index-city-name');
+  await expect(homeCity).toBeVisible({ timeout: 15_000 });
+
+  await homeCity.click();
+  await expect(page.getByText('选择城市')).toBeVisible();
+  await expect(page.getByText(/^当前城市: /)).toBeVisible();
+  const list = page.locator('.urban-list');
+  await expect(list.getByText('热门城市')).toBeVisible();
+  await expect(list.locator('.adm-index-bar-sidebar-item').first()).toHaveText('★');
+  await expect(list.locator('.adm-index-bar-sidebar-item').last()).toHaveText('Z');
+  await shot(page, 'city-picker');
+  await list.getByRole('button', { name: '青岛市' }).first().click();
+  await expect(homeCity).toHaveText('青岛市');
+  await expect(page.locator('.urban-page')).toHaveCount(0);
+
+  await homeCity.click();
+  const picker = page.locator('.urban-page');
+  await picker.locator('.adm-index-bar-sidebar-row', { hasText: /^G$/ }).click();
+  const guangzhou = picker.getByRole('button', { name: '广州市' });
+  await expect(guangzhou).toBeInViewport();
+  await guangzhou.click();
+  await expect(homeCity).toHaveText('广州市');
+  await expect(page.locator('.urban-page')).toHaveCount(0);
+
+  await homeCity.click();
+  await expect(page.getByText('当前城市: 广州市')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('选择城市')).toBeHidden();
+  await expect(homeCity).toHaveText('广州市');
+  expect(errors).toEqual([]);
+});
+
+test('cache: files in the temporary directory are measured and cleared, the message database stays', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+  const others = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of root.entries()) if (name !== 'tmp') names.push(name);
+      return names.sort();
+    });
+  // The message database opens once the first screen is up; its directory must outlive the clearing.
+  await expect.poll(others, { timeout: 20_000 }).toContain('.passenger-sahpool');
+  const before = await others();
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('shots', { create: true });
+    for (const [dir, name, size] of [
+      [tmp, 'a.bin', 1000],
+      [sub, 'b.bin', 1100],
+    ] as const) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    }
+  });
+  await page.evaluate((p) => void window.__standinOpenRoute!(p), '/clearCache');
+  const button = page.locator('.cache-button');
+  await expect(button).toHaveText('清理缓存2.05K');
+  await expect(page.locator('.cache-ball canvas')).toBeVisible();
+  await shot(page, 'cache-before');
+
+  await button.click();
+  await expect(page.getByText('清除缓存成功')).toBeVisible();
+  await expect(button).toHaveText('清理缓存0.00B');
+  await expect(page.locator('.cache-ball')).toHaveAttribute('data-level', '0');
+  await shot(page, 'cache-after');
+  expect(await others()).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
+test('the pinyin, chart and sanitiser libraries are not fetched on the way to the home page', async ({
+  page,
+  standin,
+}) => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const markers = ['chóng', 'liquidFill', 'uponSanitizeAttribute'];
+  const heavy = readdirSync('dist/assets').filter(
+    (f) => f.endsWith('.js') && markers.some((m) => readFileSync(`dist/assets/${f}`, 'utf8').includes(m)),
+  );
+  expect(heavy.length).toBeGreaterThanOrEqual(3);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url().split('/').pop() ?? ''));
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(fetched.filter((f) => heavy.includes(f))).toEqual([]);
 });

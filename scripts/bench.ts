@@ -8,6 +8,7 @@
  * JavaScript loaded before that.
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
+ * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
  * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
@@ -30,6 +31,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
+import { measureInvoiceLists } from './bench_invoices';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -389,6 +391,9 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
+    const lists = {
+      invoices: await measureInvoiceLists(browser, `http://${HOST}:${APP_PORT}`, control, CPU_RATE),
+    };
 
     const token = control.signIn('13800138000');
     const roads = {
@@ -448,6 +453,7 @@ async function main(): Promise<void> {
         firstScreenMs: ratio(app.firstScreenMs, blank.firstScreenMs),
         appScreenMs: ratio(app.appScreenMs, blank.firstScreenMs),
       },
+      lists,
       roads: {
         network: 'slow 4G: 150 ms a request, 1.6 Mbit/s down',
         splashWaitTakenOutMs: SPLASH_WAIT_MS,

@@ -111,6 +111,10 @@ export class StandinState {
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
   /** Station-master applications received since the last reset, as sent. */
   readonly stationApplications: Record<string, unknown>[] = [];
+  /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
+  localMessages: Record<string, string>[] = [];
+  /** Whether "integral/sign" was called since the last reset (the sign-in data then says "10"). */
+  signedToday = false;
   /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
   readonly seededRows = new Map<string, number>();
   /** Payment requests by cash id, oldest first. */

@@ -59,13 +59,13 @@ export const pictures = {
     if (x >= 30 && x < 440 && y > 8 && y < 112) return hex('#f2f6ff');
     return CLEAR;
   }),
-  // successIcon.png is drawn with another area's pictures.
+  // A small dark disc with a cross, the delete mark of a photo tile.
   'imageDelIcon.png': badge(40, hex('#000000', 170), (x, y) =>
     nearSegment(x, y, [13, 13], [27, 27], 2.5) || nearSegment(x, y, [27, 13], [13, 27], 2.5) ? WHITE : null,
   ),
   // A blue disc with a handset.
   'safety_center_callIcon.png': badge(80, BLUE, (x, y) => (handset(x, y, 40, 38, 16) ? WHITE : null)),
-  // CallPoliceIcon.png is drawn with another area's pictures.
+  // A grey disc with a crossed person.
   'blacklistIcon.png': badge(80, hex('#6c6c6c'), (x, y) => {
     if (nearSegment(x, y, [20, 20], [60, 60], 3)) return WHITE;
     if (Math.hypot(x - 40, y - 32) < 9) return WHITE;

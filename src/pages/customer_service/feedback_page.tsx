@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { CustomerServiceCenterProvide, MAX_FEEDBACK_PHOTOS } from '../../provider/customer_service_center_provide';
 import { useRouteEntry } from '../../route/navigator_view';
+import { duringTap } from '../../service/tap_scope';
 import { assetUrl } from '../../utils/asset';
 import { logger } from '../../utils/logger';
 import { AppbarWidget } from '../../widget/appbar_widget';
@@ -20,7 +21,9 @@ export function FeedbackPage() {
 
 /** Adds one photo; a cancelled pick or a failed upload ends quietly with nothing added. */
 function addPhoto(store: CustomerServiceCenterProvide): void {
-  store.uploadFeedbackPhotos().catch((error: unknown) => logger.log('feedback photo not added', error));
+  duringTap(() => store.uploadFeedbackPhotos()).catch((error: unknown) =>
+    logger.log('feedback photo not added', error),
+  );
 }
 
 function FeedbackPageFater({ store }: { store: CustomerServiceCenterProvide }) {
@@ -93,7 +96,11 @@ function _uploadPictures(store: CustomerServiceCenterProvide, entryId: number) {
           </button>
         )}
       </div>
-      <button type="button" className="feedback-submit" onClick={() => void store.submitInput(entryId)}>
+      <button
+        type="button"
+        className="feedback-submit"
+        onClick={() => void duringTap(() => store.submitInput(entryId))}
+      >
         匿名提交
       </button>
       <button

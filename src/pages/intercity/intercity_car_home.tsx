@@ -11,17 +11,10 @@ import { useBackHandler } from '../../route/navigator_view';
 import { assetUrl } from '../../utils/asset';
 import { Global } from '../../utils/global';
 import { getOpition } from '../../widget/map_marker_option';
+import { BackArrow } from './back_arrow';
 import { ExpressTrainState, type PassengerKind } from './intercity_car_home_state';
 import { NumChangeWidget } from './num_change_widget';
 import './intercity_car_home.css';
-
-export function BackArrow() {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-    </svg>
-  );
-}
 
 function PassengerSheet(props: { page: ExpressTrainState; onNext: () => void }) {
   const { page, onNext } = props;

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { DioUtils, ReqMethod } from '../../service/service_method';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 
 /** The industry picker: the server's names, and the save of one of them through the user store. */
@@ -40,7 +41,7 @@ export class IndustryPageState extends ChangeNotifier {
     if (this._saving) return;
     this._saving = true;
     try {
-      await readStore(UserInformationProvider).setIndustry(entryId, name);
+      await duringTap(() => readStore(UserInformationProvider).setIndustry(entryId, name));
     } finally {
       this._saving = false;
     }

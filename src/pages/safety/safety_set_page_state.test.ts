@@ -99,7 +99,7 @@ describe('saving', () => {
   it.each([
     ['ret 500', { ret: 500, code: '5000', message: '服务器内部错误' }, ['服务器内部错误']],
     ['a refusal', { code: '3001', message: '身份证号有误' }, ['身份证号有误']],
-    ['no answer', { status: 500, body: '' }, []],
+    ['no answer', { status: 500, body: '' }, ['网络异常，请稍后重试']],
   ])('after %s stays in edit mode with the input kept', async (_case, answer, shown) => {
     const state = await filled();
     ToastX.clearRecord();

@@ -2,6 +2,7 @@ import { ServiceApi } from '../../config/service_api';
 import { isJsonMap } from '../../model/json';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { DioUtils, ReqMethod } from '../../service/service_method';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
 
@@ -100,16 +101,16 @@ export class SafetySetPageState extends ChangeNotifier {
     }
     this.saving = true;
     try {
-      const saved = await DioUtils.instance().request(ReqMethod.POST, ServiceApi.safetyCertification, {
-        params: {
-          true_name: this.name,
-          gender: this.gender,
-          id_no: this.idNo,
-          contact: this.contact,
-          phone: this.phone,
-        },
-        success: () => true,
-      });
+      const params = {
+        true_name: this.name,
+        gender: this.gender,
+        id_no: this.idNo,
+        contact: this.contact,
+        phone: this.phone,
+      };
+      const saved = await duringTap(() =>
+        DioUtils.instance().request(ReqMethod.POST, ServiceApi.safetyCertification, { params, success: () => true }),
+      );
       // Only a save the server accepted ends edit mode; any failure keeps the input for another try.
       if (saved === true && !this._disposed) {
         this.editing = false;

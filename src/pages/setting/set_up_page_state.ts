@@ -1,5 +1,6 @@
 import { Request } from '../../service/request';
 import { signOut } from '../../service/sign_out';
+import { duringTap } from '../../service/tap_scope';
 import { AppUpdate } from '../../utils/app_update';
 import { showConfirmDialog } from '../../utils/dialogs';
 
@@ -32,7 +33,7 @@ export class SetUpPageState {
     if (this._deleting) return;
     this._deleting = true;
     try {
-      await Request.logOffUser();
+      await duringTap(() => Request.logOffUser());
     } finally {
       this._deleting = false;
     }

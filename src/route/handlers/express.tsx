@@ -1,7 +1,7 @@
 // Route handlers of the express car screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
 import type { Handler } from '../router';
-import { first, handler, placeholder } from '../handler_kit';
+import { first, handler } from '../handler_kit';
 
 const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
 const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
@@ -10,7 +10,7 @@ const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_h
 const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
 const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
-const ExpressTripRows = lazy(() => import('../../pages/car_hailing_module/express_trip_rows'));
+const EndTripPayment = lazy(() => import('../../pages/car_hailing_module/end_trip_payment'));
 const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
 const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
 const DetailsExpenses = lazy(() => import('../../pages/car_hailing_module/details_expenses'));
@@ -22,9 +22,9 @@ export const expressTrain: Handler = handler(() => <ExpressTrain />);
 export const carHailingStepsHanderl: Handler = handler((params) => <CarHailingSteps type={first(params, 'type')} />);
 export const waitingResponseHanderl: Handler = handler(() => <WaitingResponse />);
 export const cancellationOrderItineraryHanderl: Handler = handler(() => <CancellationOrderItinerary />);
-export const endTripPaymentHanderl: Handler = placeholder('EndTripPayment', ['orderId']);
-/** The plain trip list that opens express trips (the trip list route uses it until its screen is built). */
-export const expressTripList: Handler = handler(() => <ExpressTripRows />);
+export const endTripPaymentHanderl: Handler = handler((params) => (
+  <EndTripPayment orderId={first(params, 'orderId')} />
+));
 export const paymentResultHanderl: Handler = handler((params) => (
   <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
 ));
@@ -44,7 +44,7 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
-  ExpressTripRows,
+  EndTripPayment,
   PaymentResult,
   EndOfJourney,
   DetailsExpenses,

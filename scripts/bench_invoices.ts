@@ -1,0 +1,152 @@
+/**
+ * List benchmarks of the invoice pages, run by `npm run bench` against its own stand-in: with 1000 invoiceable
+ * trips, how many rows the list keeps mounted and how long "全选", its reverse and a single tick take to reach the
+ * screen; with 1000 invoices (50 pages loaded by pulling up), the longest task of a scripted scroll through them.
+ * Both at the given CPU throttling.
+ */
+import type { Browser, Page } from '@playwright/test';
+import type { StandinControl } from '../standin/app';
+
+const PREF = 'passenger.pref:';
+const WAIT = 60_000;
+
+/** Clicks `selector` and resolves with the milliseconds until the summary reads `expected` on a painted frame. */
+function timeTap(page: Page, selector: string, expected: string): Promise<number> {
+  // Written as text: the page runs it as it stands, free of the name-keeping calls the script's own build adds.
+  return page.evaluate(`(async () => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    const summary = document.querySelector('[data-testid="invoice-summary"]');
+    const t0 = performance.now();
+    target.click();
+    await new Promise((resolve) => {
+      (function check() {
+        if (summary.textContent.startsWith(${JSON.stringify(expected)})) resolve();
+        else requestAnimationFrame(check);
+      })();
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return Math.round(performance.now() - t0);
+  })()`);
+}
+
+/** Drags the top page's list up past its end once and waits for the page request it starts. */
+async function pullUp(page: Page, control: StandinControl): Promise<void> {
+  const before = control.log('ordercash/getInvoiceLogs').length;
+  const list = page.locator('.nav-entry:not([aria-hidden="true"]) [data-testid="paged-list"]');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(50);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 160, { steps: 6 });
+  await page.mouse.up();
+  const deadline = Date.now() + WAIT;
+  while (control.log('ordercash/getInvoiceLogs').length === before && Date.now() < deadline) {
+    await page.waitForTimeout(20);
+  }
+  // The footer folds away before the next gesture can start.
+  await page.waitForTimeout(500);
+}
+
+export interface InvoiceListBench {
+  invoiceable: {
+    rows: number;
+    mountedRows: number;
+    selectAllMs: number;
+    unselectAllMs: number;
+    singleTickMs: number;
+  };
+  history: {
+    rows: number;
+    pagesLoaded: number;
+    scrollLongestTaskMs: number;
+    scrollLongTasksOver50Ms: number;
+  };
+}
+
+export async function measureInvoiceLists(
+  browser: Browser,
+  appOrigin: string,
+  control: StandinControl,
+  cpuRate: number,
+): Promise<InvoiceListBench> {
+  control.reset();
+  control.seedRows('invoiceable', 1000);
+  control.seedRows('invoices', 1000);
+  const token = control.signIn();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      ([prefix, values]) => {
+        for (const [key, value] of Object.entries(values)) {
+          localStorage.setItem(`${prefix}${key}`, JSON.stringify({ t: 's', v: value }));
+        }
+      },
+      [PREF, { firstOpenState: 'false', loginToken: token }] as const,
+    );
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${appOrigin}/#open=${encodeURIComponent('/invoiceAllList')}`);
+    await page.locator('.invoice-card').first().waitFor({ timeout: WAIT });
+    await page.waitForTimeout(500);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const mountedRows = await page.locator('.paged-list-row').count();
+    const selectAllMs = await timeTap(page, '.invoice-list-all button', '1000个行程');
+    const unselectAllMs = await timeTap(page, '.invoice-list-all button', '0个行程');
+    const singleTickMs = await timeTap(page, '.paged-list-row .invoice-card button[role="checkbox"]', '1个行程');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await page.evaluate((p) => void window.__standinOpenRoute!(p), '/invoiceHistoryPage?from=alllist');
+    await page.getByText('当前无法重发发票').first().waitFor({ timeout: WAIT });
+    for (let i = 0; i < 49; i++) await pullUp(page, control);
+    const pagesLoaded = new Set(
+      control.log('ordercash/getInvoiceLogs').map((r) => (r.body as { page?: string } | null)?.page),
+    ).size;
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const scroll = await page.evaluate<{ rows: number; longest: number; over50: number }>(`(async () => {
+      const list = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
+      const tasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      list.scrollTop = 0;
+      // 40 px a frame, top to bottom.
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += 40;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      observer.disconnect();
+      const last = list.querySelector('.paged-list-row:last-child');
+      return {
+        rows: Number(last ? last.getAttribute('data-index') : -1) + 1,
+        longest: Math.round(Math.max(0, ...tasks)),
+        over50: tasks.filter((t) => t > 50).length,
+      };
+    })()`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      invoiceable: { rows: 1000, mountedRows, selectAllMs, unselectAllMs, singleTickMs },
+      history: {
+        rows: scroll.rows,
+        pagesLoaded,
+        scrollLongestTaskMs: scroll.longest,
+        scrollLongTasksOver50Ms: scroll.over50,
+      },
+    };
+  } finally {
+    await context.close();
+    control.reset();
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { HOT_TAG, sectionTitle, UrbanChoiceState } from './urban_choice_state';
+
+const asset = (names: unknown[]) => async () =>
+  JSON.stringify({ china: names.map((name) => ({ name, lat: 1 })), x: 1 });
+
+describe('city picker list', () => {
+  it('heads the list with the five hot cities, then the prepared cities by letter with "#" last', async () => {
+    const state = new UrbanChoiceState(asset(['上海市', '1号城', '北京市', '厦门市', '重庆市', '廣州市']));
+    await state.loadData();
+
+    expect(state.sections.map((s) => [sectionTitle(s.tag), s.rows.map((c) => c.name)])).toEqual([
+      ['热门城市', ['北京市', '青岛市', '上海市', '深圳市', '武汉市']],
+      ['B', ['北京市']],
+      ['C', ['重庆市']],
+      ['G', ['廣州市']],
+      ['S', ['上海市']],
+      ['X', ['厦门市']],
+      ['#', ['1号城']],
+    ]);
+    expect(state.susTag).toBe(HOT_TAG);
+  });
+
+  it.each([
+    ['an unreadable asset', () => Promise.reject(new Error('HTTP 404'))],
+    ['text that is no JSON', async () => '<html>'],
+    ['JSON without the "china" list', async () => '{"cities": []}'],
+  ])('keeps only the hot cities after %s', async (_case, read) => {
+    const state = new UrbanChoiceState(read);
+    await state.loadData();
+    expect(state.sections).toHaveLength(1);
+    expect(state.sections[0].rows).toHaveLength(5);
+    expect(state.susTag).toBe('');
+  });
+
+  it('an entry without a text name becomes an empty row under "#"', async () => {
+    const state = new UrbanChoiceState(asset([7, '北京市']));
+    await state.loadData();
+    expect(state.cityList.map((c) => [c.name, c.tagIndex])).toEqual([
+      ['北京市', 'B'],
+      ['', '#'],
+    ]);
+  });
+});

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
+import { freshApp, serveStandin, settle, toasts } from '../../service/request/request_testing';
+import { OnlineRechargeForWowState, voucherTotal } from './online_recharge_for_wow_state';
+import { type ConfirmHandle, OnlineRechargeState, ResumeCheck, type ResumeUi } from './online_recharge_state';
+
+vi.mock('antd-mobile', () => ({}));
+
+const standin = serveStandin();
+let fake: FakePlatform;
+
+/** Dialogs a test answers: each confirmation resolves with the next scripted choice. */
+function scriptedUi(choices: ('paid' | 'cancel')[]) {
+  const seen = { confirms: 0, closed: 0, waiting: 0, waitingClosed: 0 };
+  const ui: ResumeUi = {
+    openConfirm(): ConfirmHandle {
+      seen.confirms++;
+      const choice = choices.shift() ?? null;
+      return { choice: Promise.resolve(choice), close: () => void seen.closed++ };
+    },
+    showWaiting() {
+      seen.waiting++;
+      return () => void seen.waitingClosed++;
+    },
+  };
+  return { ui, seen };
+}
+
+beforeEach(() => {
+  fake = freshApp(standin);
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('resume check', () => {
+  async function run(check: ResumeCheck) {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = check.resumed();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['flag Y with its own marker', 'Y', 'C1/zaixian', true],
+    ['flag F', 'F', 'C1/zaixian', false],
+    ['another origin', 'Y', 'C1/jifen', false],
+    ['a hitch marker', 'Y', 'C1/shunfengche', false],
+    ['no "/"', 'Y', 'C1zaixian', false],
+    ['an empty entry', 'Y', '', false],
+  ])('%s: dialog %s', async (_case, flag, marker, dialog) => {
+    await fake.preferences.setString('', marker);
+    const { ui, seen } = scriptedUi(['cancel']);
+    await new ResumeCheck(
+      'zaixian',
+      () => flag,
+      ui,
+      () => undefined,
+    ).resumed();
+    expect(seen.confirms).toBe(dialog ? 1 : 0);
+  });
+
+  it.each<[string, unknown[], number, string | null, string, string[]]>([
+    ['"0000" at once', ['0000'], 1, 'success', '', []],
+    ['"0010" then "0000"', ['0010', '0000'], 2, 'success', '', []],
+    ['"0010" twice', ['0010', '0010'], 2, 'failure', '', ['支付失败请重新支付']],
+    ['"9999" twice', ['9999', '9999'], 2, 'failure', '', ['支付失败请重新支付']],
+    ['no usable answer', [null], 1, null, 'C7/zaixian', ['支付结果查询失败，请稍后查看']],
+    ['"0010" then no usable answer', ['0010', null], 2, null, 'C7/zaixian', ['支付结果查询失败，请稍后查看']],
+  ])('cash status %s', async (_case, answers, requests, result, marker, shown) => {
+    await fake.preferences.setString('', 'C7/zaixian');
+    for (const a of answers)
+      standin.scriptNext('ext/getCashStatus', a === null ? { code: '5001', message: '' } : { data: a });
+    const results: string[] = [];
+    const { ui, seen } = scriptedUi(['paid']);
+
+    await run(
+      new ResumeCheck(
+        'zaixian',
+        () => 'Y',
+        ui,
+        (r) => results.push(r),
+      ),
+    );
+
+    const calls = standin.log('ext/getCashStatus');
+    expect(calls).toHaveLength(requests);
+    expect(calls.every((c) => (c.body as { id: string }).id === 'C7')).toBe(true);
+    expect(results).toEqual(result ? [result] : []);
+    expect(fake.preferences.getString('')).toBe(marker);
+    expect(toasts().filter((t) => t !== '')).toEqual(shown);
+    expect(seen).toMatchObject({ waiting: 1, waitingClosed: 1, closed: 1 });
+  });
+
+  it('"取消支付" keeps the marker and asks again next time; a second return while open opens nothing', async () => {
+    await fake.preferences.setString('', 'C1/zaixian');
+    let release!: (c: 'cancel') => void;
+    let confirms = 0;
+    const ui: ResumeUi = {
+      openConfirm: () => {
+        confirms++;
+        return { choice: new Promise((r) => (release = r)), close: () => undefined };
+      },
+      showWaiting: () => () => undefined,
+    };
+    const check = new ResumeCheck(
+      'zaixian',
+      () => 'Y',
+      ui,
+      () => undefined,
+    );
+
+    const first = check.resumed();
+    await check.resumed();
+    expect(confirms).toBe(1);
+    release('cancel');
+    await first;
+
+    expect(standin.log('ext/getCashStatus')).toHaveLength(0);
+    expect(fake.preferences.getString('')).toBe('C1/zaixian');
+    const again = check.resumed();
+    expect(confirms).toBe(2);
+    release('cancel');
+    await again;
+  });
+
+  it('a check whose page closed during the wait changes nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await fake.preferences.setString('', 'C1/zaixian');
+    const results: string[] = [];
+    const { ui } = scriptedUi(['paid']);
+    const check = new ResumeCheck(
+      'zaixian',
+      () => 'Y',
+      ui,
+      (r) => results.push(r),
+    );
+
+    const done = check.resumed();
+    check.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+
+    expect(standin.log('ext/getCashStatus')).toHaveLength(0);
+    expect(results).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('recharge page', () => {
+  it('asks the pay list for "30" at start and again for each amount; the latest list empties the choice', async () => {
+    const state = new OnlineRechargeState('128.50', scriptedUi([]).ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    expect(state.payList.map((r) => r.payCode)).not.toContain('wx_lite');
+    state.chooseMethod(state.payList.find((r) => r.payCode === 'aliapp')!);
+
+    state.chooseAmount('50');
+    await vi.waitFor(() => expect(state.payType).toBeNull());
+
+    const amounts = standin
+      .log('ordercash/getOrderPayTypeList')
+      .map((r) => (r.body as Record<string, unknown>).trans_amt);
+    expect(amounts).toEqual(['30', '50']);
+    state.dispose();
+  });
+
+  it('"去充值" without a method says so; with Alipay it recharges the chosen amount as a number', async () => {
+    const state = new OnlineRechargeState('0', scriptedUi([]).ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    await state.pay();
+    expect(toasts()).toEqual(['请先选择充值方式']);
+
+    state.chooseAmount('50');
+    await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(2));
+    await settle();
+    state.chooseMethod(state.payList.find((r) => r.payCode === 'aliapp')!);
+    await state.pay();
+
+    expect((standin.log('ordercash/WechatRecharge')[0].body as Record<string, unknown>).trans_amt).toBe(50);
+    expect(state.outsidePayFlag).toBe('F');
+    state.dispose();
+  });
+
+  it('an "applets" recharge sets the flag and writes the marker the check reads', async () => {
+    const state = new OnlineRechargeState('0', scriptedUi([]).ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    state.chooseMethod(state.payList.find((r) => r.payCode === 'applets')!);
+    await state.pay();
+
+    expect(state.outsidePayFlag).toBe('Y');
+    expect(fake.preferences.getString('')).toMatch(/^CASH\d+\/zaixian$/);
+    expect(state.resume.pendingCashId()).toMatch(/^CASH\d+$/);
+    state.dispose();
+  });
+
+  it('a return to the foreground asks while the page is open; after it closed nothing listens', async () => {
+    const { ui, seen } = scriptedUi(['cancel']);
+    const before = fake.lifecycle.listenerCount;
+    const state = new OnlineRechargeState('0', ui);
+    state.start();
+    state.outsidePayFlag = 'Y';
+    await fake.preferences.setString('', 'C1/zaixian');
+
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(seen.confirms).toBe(1);
+
+    state.dispose();
+    expect(fake.lifecycle.listenerCount).toBe(before);
+    fake.lifecycle.emit('resumed');
+    await settle();
+    expect(seen.confirms).toBe(1);
+  });
+});
+
+describe('voucher purchase', () => {
+  it.each([
+    ['9.9', 3, '29.70'],
+    ['0.1', 3, '0.30'],
+    ['9.90', 1, '9.90'],
+    ['49.00', 12, '588.00'],
+    ['not a price', 2, '0.00'],
+  ])('%s × %i is %s', (price, count, total) => {
+    expect(voucherTotal(price, count)).toBe(total);
+  });
+
+  async function started() {
+    const state = new OnlineRechargeForWowState(scriptedUi([]).ui);
+    state.start();
+    await vi.waitFor(() => expect(state.offers).not.toBeNull());
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    return state;
+  }
+
+  it('asks offers, pay list and balance at start; the first offer (id "1") is chosen and can be bought', async () => {
+    const state = await started();
+    expect(
+      standin
+        .log()
+        .map((r) => r.path)
+        .slice(0, 3),
+    ).toEqual(['ext/active/list', 'ordercash/getOrderPayTypeList', 'user/getBalance']);
+    expect(state.chosen?.id).toBe('1');
+    expect(state.payList.map((r) => r.payCode)).toEqual(['allinali', 'applets', 'bankcard', 'bankcard_2', 'balance']);
+
+    state.chooseMethod(state.payList.find((r) => r.payCode === 'bankcard')!);
+    state.chooseCard(
+      state.payList.find((r) => r.payCode === 'bankcard')!,
+      state.cardsOf('bankcard')[0],
+    );
+    await state.pay();
+    const pay = standin.log('ext/active/orderpay')[0].body as Record<string, unknown>;
+    expect(pay).toMatchObject({ pay_type: 'bankcard', card_id: '701', business_code: 'A0694' });
+    expect(state.payType).toBeNull();
+    await state.pay();
+    expect(toasts()).toContain('请先选择购买方式');
+    state.dispose();
+  });
+
+  it('nothing can be bought before the offers arrive', async () => {
+    standin.scriptNext('ext/active/list', { delayMs: 200 });
+    const state = new OnlineRechargeForWowState(scriptedUi([]).ui);
+    state.start();
+    await state.pay();
+    expect(toasts()).toEqual(['请选择充值金额']);
+    state.dispose();
+  });
+
+  it('count: minus at 1 and a typed 0 keep the count; plus asks the pay list with the new total', async () => {
+    const state = await started();
+    state.minus();
+    state.typeCount('0');
+    expect(state.count).toBe(1);
+    expect(toasts()).toEqual(['请核对您的数量', '请核对您的数量']);
+
+    state.plus();
+    state.plus();
+    await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(3));
+    expect(state.total).toBe('29.70');
+    const totals = standin
+      .log('ordercash/getOrderPayTypeList')
+      .map((r) => (r.body as Record<string, unknown>).trans_amt);
+    expect(totals).toEqual(['0.00', '19.80', '29.70']);
+    state.dispose();
+  });
+});
