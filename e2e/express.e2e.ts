@@ -295,3 +295,24 @@ for (const road of [
     expect(errors).toEqual([]);
   });
 }
+
+test('place picker from the hitch tab: "取消" returns nothing, a picked place becomes the start', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await home(page, standin);
+  await page.getByText('顺风车', { exact: true }).click();
+  await page.locator('.ride-start').click();
+  const field = page.getByRole('textbox', { name: '请输入您位置' });
+  await expect(field).toBeFocused({ timeout: 10_000 });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(field).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('.ride-start').click();
+  await page.getByRole('textbox', { name: '请输入您位置' }).fill('外滩');
+  await expect(page.locator('.place-row-title', { hasText: /^外滩$/ })).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'express-place-picker');
+  await page.locator('.place-row-title', { hasText: /^外滩$/ }).click();
+  await expect(page.locator('.ride-start')).toHaveText('外滩', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { platform } from '../../platform';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 import { PermissionHandlerX } from '../../utils/permission_handler';
 import { ToastX } from '../../utils/toast';
@@ -37,7 +38,7 @@ export class AliQrScanState extends ChangeNotifier {
     if (!this.failed) return;
     this.failed = false;
     this.notifyListeners();
-    void this.load();
+    void duringTap(() => this.load());
   }
 
   private async load(): Promise<void> {

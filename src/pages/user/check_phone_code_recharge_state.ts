@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
 
@@ -75,7 +76,9 @@ export class CheckPhoneCodeRechargeState extends ChangeNotifier {
       void ToastX.center('请稍后');
       return;
     }
-    Request.paySmsAgree(this.allinpayId).catch((error: unknown) => logger.log('code request failed', error));
+    duringTap(() => Request.paySmsAgree(this.allinpayId)).catch((error: unknown) =>
+      logger.log('code request failed', error),
+    );
     this.startCountdown();
   }
 
@@ -85,7 +88,7 @@ export class CheckPhoneCodeRechargeState extends ChangeNotifier {
     this.confirming = true;
     this.notifyListeners();
     try {
-      const answer = await Request.payAgreeConfirm(this.allinpayId, this.code);
+      const answer = await duringTap(() => Request.payAgreeConfirm(this.allinpayId, this.code));
       if (this.disposed) return;
       const status = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).status : undefined;
       if (this.type === '01' && status === '0000') {

@@ -6,6 +6,7 @@ import { readStore } from '../../provider/store_registry';
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { post } from '../../service/request/frame';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
 
@@ -89,7 +90,7 @@ export class OnlineToThePublicRechargeState extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     try {
-      const done = await post(ServiceApi.upCertificate, { upload_image: url }, () => true);
+      const done = await duringTap(() => post(ServiceApi.upCertificate, { upload_image: url }, () => true));
       if (done && !this.disposed) {
         void ToastX.center('提交成功');
         await this.clearEntry();
