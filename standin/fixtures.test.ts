@@ -99,7 +99,11 @@ const cases: [string, Json, (data: any) => unknown, ((c: any) => Json)?][] = [
     { router_id: '901', departure_date: '2026-12-22' },
     each(GetDepartureSchedule.fromJson),
   ],
-  ['trip_order/getStationRouteList', {}, each(GetStationRouteList.fromJson)],
+  [
+    'trip_order/getStationRouteList',
+    {},
+    (data: unknown) => each(GetStationRouteList.fromJson)((data as { list: unknown }).list),
+  ],
   ['ordercash/getUserBankCard', {}, each(BankCardModel.fromJson)],
   ['ordercash/GetBankCardCodeList', {}, each(BankPayType.fromJson)],
   ['ordercash/getBalanceReward', { amount: '100' }, GetBalanceReward.fromJson],

@@ -113,6 +113,8 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Station-master applications received since the last reset, as sent. */
+  readonly stationApplications: Record<string, unknown>[] = [];
   /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
   localMessages: Record<string, string>[] = [];
   /** Whether "integral/sign" was called since the last reset (the sign-in data then says "10"). */

@@ -415,6 +415,19 @@ export interface SqlitePort {
   databasesPath(): Promise<string>;
 }
 
+// ---------------------------------------------------------------- contacts
+
+/** One contact picked from the phone's address book, taken as it is stored. */
+export interface PickedContact {
+  fullName: string;
+  phone: string;
+}
+
+export interface ContactsPort {
+  /** Lets the person pick one contact; null when the pick was cancelled. */
+  pickContact(): Promise<PickedContact | null>;
+}
+
 // ---------------------------------------------------------------- the installed set
 
 export interface Platform {
@@ -439,4 +452,5 @@ export interface Platform {
   sqlite: SqlitePort;
   tempDirectory: TempDirectoryPort;
   webView: WebViewPort;
+  contacts: ContactsPort;
 }

@@ -7,6 +7,7 @@ import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
 import { createClipboard, createGallery, createImagePicker } from './media';
+import { createContacts } from './contacts';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
 import { createTempDirectory } from './temp_directory';
@@ -93,5 +94,6 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     }),
     tempDirectory,
     webView: createBrowserWebView(),
+    contacts: createContacts(),
   };
 }

@@ -4,6 +4,8 @@ import type {
   AppLifecycleState,
   CashierPort,
   ClipboardPort,
+  ContactsPort,
+  PickedContact,
   GalleryPort,
   DeviceInfoPort,
   DeviceProperties,
@@ -409,6 +411,20 @@ export class FakeImagePicker implements ImagePickerPort {
   }
 }
 
+export class FakeContacts implements ContactsPort {
+  /** What the next pick answers; null is a cancelled pick. */
+  nextContact: Scripted<PickedContact | null> = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  async pickContact(): Promise<PickedContact | null> {
+    this.log.record('contacts', 'pickContact', []);
+    const scripted = this.nextContact;
+    this.nextContact = null;
+    return answer(scripted);
+  }
+}
+
 export class FakeGallery implements GalleryPort {
   /** What every save answers: true saved, false refused, an Error thrown. */
   result: Scripted<boolean> = true;
@@ -465,6 +481,7 @@ export interface FakePlatform extends Platform {
   sqlite: SqlitePort;
   tempDirectory: FakeTempDirectory;
   webView: FakeWebViewPort;
+  contacts: FakeContacts;
   /** Every call the fakes received, in order. */
   log: CallLog;
 }
@@ -494,6 +511,7 @@ export function createFakePlatform(): FakePlatform {
     sqlite: createMemorySqlite(),
     tempDirectory: new FakeTempDirectory(),
     webView: new FakeWebViewPort(log),
+    contacts: new FakeContacts(log),
     log,
   };
 }
