@@ -208,13 +208,24 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
   await expect(cards().first().locator('.trip-head')).toHaveText('订单完成  (快车)');
   await shot(page, 'account-trips');
   for (const [i, [, , expected]] of table.entries()) {
-    await cards().nth(i).scrollIntoViewIfNeeded();
-    await cards().nth(i).click();
+    // Only the rows near the viewport are mounted: find a row by its index in the list.
+    const card = top(page).locator(`.paged-list-row[data-index="${i}"] .trip-card`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
     if (expected.route) {
       await expect(top(page)).toHaveAttribute('data-route', expected.route, { timeout: 10_000 });
       if (i < table.length - 1) {
         await page.waitForTimeout(300);
         await page.keyboard.press('Escape');
+        if (expected.route.startsWith('/intercityTravelSteps')) {
+          // The intercity trip screen goes back to the home page: open the trip list again.
+          await expect(page.locator('[data-entry-id][data-route="/tripPage"]')).toHaveCount(0, { timeout: 10_000 });
+          await expect(page.locator('[data-entry-id][data-route="/indexPage"]')).toHaveCount(1);
+          await page.evaluate((p) => {
+            void window.__standinOpenRoute!(p);
+          }, '/tripPage');
+          await expect(cards().nth(i + 1)).toBeVisible({ timeout: 15_000 });
+        }
         await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
       }
     } else if (expected.toast) {
@@ -224,7 +235,7 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
       await expect(toast).toBeHidden({ timeout: 5_000 });
     } else {
       await page.waitForTimeout(300);
-      await expect(cards().nth(i)).toBeVisible();
+      await expect(top(page), `row ${i}`).toHaveAttribute('data-route', '/tripPage');
     }
   }
 
@@ -342,5 +353,135 @@ test('coupons: labels, trailing texts and paging', async ({ page, standin }) => 
       timeout: 10_000,
     })
     .toEqual(['1', 2]);
+  expect(errors).toEqual([]);
+});
+
+test('profile: nickname and number saved, gender kept locally, an avatar uploaded', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startAt(page, standin, '/personalInformation');
+  const profile = top(page);
+  await expect(profile.getByText('基本信息')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'account-profile');
+  await profile.getByText('昵称').click();
+  const nickname = top(page).getByPlaceholder('请输入昵称');
+  await expect(nickname).not.toHaveValue('', { timeout: 10_000 });
+  await nickname.fill('新名字');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).getByText('新名字')).toBeVisible({ timeout: 10_000 });
+
+  await top(page).getByRole('button', { name: '修改' }).click();
+  const number = top(page).getByPlaceholder('请输入手机号');
+  await expect(number).toHaveValue('');
+  await number.fill('13900001111');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(top(page).getByText('13900001111')).toBeVisible({ timeout: 10_000 });
+  expect((await standin.log('user/modifyLoginName'))[0].body).toMatchObject({ login_name: '13900001111' });
+
+  await top(page).getByText('性别').click();
+  await page.getByRole('button', { name: '女' }).click();
+  await expect(top(page).getByText('女')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: '头像' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'my photo#1.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgo=', 'base64') });
+  await expect.poll(async () => (await standin.log('user/uploadHeadImgDiy')).length, { timeout: 10_000 }).toBe(1);
+  const [upload] = await standin.log('user/uploadHeadImgDiy');
+  expect((upload.body as { headimgurl: string }).headimgurl).toMatch(
+    /\/userHead\/\d{4}-\d{2}-\d{2}\/[A-Za-z0-9._-]+\.png$/,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('my QR code encodes the share address with the user id', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startAt(page, standin, '/myQrCode');
+  const code = top(page).getByRole('img', { name: /passengerInviteFriends\?userId=/ });
+  await expect(code).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'account-qr');
+  expect(await standin.log('share/getNewVersionShareInfo')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('withdrawal: the form opens its confirmation and sends nothing', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startAt(page, standin, '/cashWithdrawal');
+  await expect(top(page).getByText('可提现金额：￥6666.00')).toBeVisible({ timeout: 15_000 });
+  const before = (await standin.log()).length;
+  await top(page).getByPlaceholder('请输入银行卡号进行提现').fill('6222000011112222');
+  await top(page).getByPlaceholder('请输入金额').fill('100');
+  await shot(page, 'account-withdrawal');
+  await top(page).getByRole('button', { name: '提现', exact: true }).click();
+  await expect(top(page).getByText('您的提现申请已提交')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'account-withdrawal-done');
+  // Nothing typed leaves the app (the home page beneath may still be loading its own data).
+  const sent = JSON.stringify((await standin.log()).slice(before));
+  expect(sent).not.toContain('6222000011112222');
+  expect(sent).not.toMatch(/withdraw|tixian/i);
+  expect(errors).toEqual([]);
+});
+
+test('blacklist rows stay after "确认"; the contact form takes a contact from the address book', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await startAt(page, standin, '/blacklist');
+  const rows = top(page).locator('.black-row');
+  await expect(rows).toHaveCount(5, { timeout: 15_000 });
+  await shot(page, 'account-blacklist');
+  await rows.first().getByRole('button', { name: '移出黑名单' }).click();
+  await expect(page.getByText('确认要将该司机移除黑名单吗？')).toBeVisible();
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await expect(rows).toHaveCount(5);
+  await top(page).getByRole('button', { name: '添加黑名单' }).click();
+  await expect(top(page).locator('.add-black-panel')).toBeVisible({ timeout: 10_000 });
+
+  await openRoute(page, '/addingEmergencyContacts');
+  await expect(top(page).getByPlaceholder('输入紧急联系人姓名')).toBeVisible({ timeout: 10_000 });
+  await top(page).getByRole('button', { name: '通讯录' }).click();
+  const sheet = page.getByRole('dialog', { name: '通讯录（模拟器）' });
+  await sheet.getByPlaceholder('联系人姓名').fill('李四');
+  await sheet.getByPlaceholder('联系人号码').fill('138-0013 8000');
+  await shot(page, 'account-contacts-simulator');
+  await sheet.getByRole('button', { name: '选择' }).click();
+  await expect(top(page).getByPlaceholder('输入手机号码')).toHaveValue('138-0013 8000');
+  await expect(top(page).getByPlaceholder('输入紧急联系人姓名')).toHaveValue('李四');
+  await top(page).getByRole('button', { name: '通讯录' }).click();
+  await page.getByRole('dialog', { name: '通讯录（模拟器）' }).getByRole('button', { name: '取消' }).click();
+  await expect(top(page).getByPlaceholder('输入紧急联系人姓名')).toHaveValue('李四');
+  await shot(page, 'account-contact-form');
+  expect(errors).toEqual([]);
+});
+
+test('station master: centre, a station bus code, and an application with a picked place', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await startAt(page, standin, '/stationMasterCenter');
+  await expect(top(page).getByText('站点数量(2个)')).toBeVisible({ timeout: 15_000 });
+  await expect(top(page).getByText('累计收益(元)：88.00')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '组团抢免单券' })).toHaveCount(1);
+  await shot(page, 'account-station-centre');
+  await top(page).getByRole('button', { name: '查看乘车码' }).nth(1).click();
+  await expect(top(page)).toHaveAttribute('data-route', /address=%E6%9C%9B%E4%BA%AC%20SOHO%26T3/, { timeout: 10_000 });
+  await expect(top(page).getByText('望京 SOHO&T3 上车点')).toBeVisible();
+  await expect(top(page).getByAltText('乘车码')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'account-bus-code');
+
+  await openRoute(page, '/applyStationmaster?routerId=901');
+  const form = top(page);
+  await expect(form.getByText('申请站长')).toBeVisible({ timeout: 10_000 });
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请输入站点名称')).toBeVisible();
+  await form.getByLabel('站点名称').fill('东门');
+  await form.getByRole('button', { name: '提交申请' }).click();
+  await expect(page.getByText('请选择详细地址')).toBeVisible();
+  await form.getByLabel('详情地址').click();
+  await expect(top(page)).toHaveAttribute('data-route', /^\/specificLocationinte\?city=/, { timeout: 15_000 });
+  await shot(page, 'account-apply-place');
   expect(errors).toEqual([]);
 });

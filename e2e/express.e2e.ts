@@ -166,6 +166,7 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await home(page, standin);
   const openRow = async () => {
     await page.getByRole('button', { name: '行程', exact: true }).first().click();
+    // The trip list puts the orders placed since the stand-in's reset first.
     await page.locator('.trip-card').first().click({ timeout: 10_000 });
   };
   await openRow();

@@ -11,11 +11,13 @@ import {
   type ScriptedAnswer,
 } from './state';
 import { findRecord, settleRecord } from './fixtures/payments';
+import { settleIntercityOrder } from './fixtures/intercity';
 import { payPageHtml } from './pay_pages';
 import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
 import { mountOss } from './oss';
 import { mountPictures } from './pictures';
+import { sampleLocalMessages } from './fixtures/messages';
 import { homepageAd } from './fixtures/home';
 import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
 import { seedInvoiceRows } from './fixtures/invoices';
@@ -49,13 +51,21 @@ export interface StandinControl {
   setHomepageAds(payload: unknown): void;
   /** A token that the stand-in accepts, as sign-in would issue it. */
   signIn(phone?: string): string;
+  /** Rows of the local message table that a stand-in build of the app adds when they are missing. */
+  setLocalMessages(rows: Record<string, string>[]): void;
   /** How outside payments end: "pending" (settled later), "paid" or "failed" (balance payments refused). */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /**
    * Settles a payment found by order id or cash id, or by a handed-over text that carries one; "cancelled"
    * leaves it open. Answers the record, or null when none matched.
    */
-  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): CashRecord | null;
+  settlePayment(
+    target: { id?: string; handover?: string },
+    state: 'paid' | 'failed' | 'cancelled',
+    options?: { cashOnly?: boolean },
+  ): CashRecord | null;
+  /** Marks an intercity order paid that a mini-program payment (no cash record) named; false when none. */
+  settleIntercityOrder(target: { id?: string; handover?: string }): boolean;
   /** The payment records, oldest first. */
   payments(): CashRecord[];
   /** How many standing transfer receipts the receipt list holds. */
@@ -195,13 +205,30 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       state.tokens.add(token);
       return token;
     },
+    setLocalMessages(rows) {
+      state.localMessages = rows.map((r) => ({ ...r }));
+    },
     setPaymentOutcome(outcome) {
       state.paymentOutcome = outcome;
     },
-    settlePayment(target, to) {
+    settlePayment(target, to, options = {}) {
       const record = findRecord(state, target.id, target.handover);
-      if (record && to !== 'cancelled') settleRecord(state, record, to);
+      if (!record || to === 'cancelled') return record;
+      if (options.cashOnly && to === 'paid' && record.state === 'pending') {
+        // The cash status answers paid; the order follows with a later settle of the order.
+        record.state = 'paid';
+        record.cashOnly = true;
+        return record;
+      }
+      if (record.cashOnly) {
+        record.cashOnly = false;
+        record.state = 'pending';
+      }
+      settleRecord(state, record, to);
       return record;
+    },
+    settleIntercityOrder(target) {
+      return settleIntercityOrder(state, target);
     },
     payments() {
       return [...state.cashRecords.values()];
@@ -237,7 +264,7 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     c.header('Cross-Origin-Resource-Policy', 'cross-origin');
   });
 
-  mountControl(app, control);
+  mountControl(app, control, h5Origin);
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
@@ -300,7 +327,7 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   return { app, control };
 }
 
-function mountControl(app: Hono, control: StandinControl): void {
+function mountControl(app: Hono, control: StandinControl, h5Origin: string): void {
   const p = CONTROL_PREFIX;
   app.get(p, (c) => c.html(CONTROL_PAGE));
   app.get(`${p}/orders`, (c) =>
@@ -342,6 +369,14 @@ function mountControl(app: Hono, control: StandinControl): void {
     control.setHomepageAds(payload);
     return c.json(ok());
   });
+  app.get(`${p}/local-messages`, (c) => c.json(control.state.localMessages));
+  app.post(`${p}/local-messages`, async (c) => {
+    const body = await c.req.json<{ rows?: unknown }>().catch(() => ({ rows: undefined }));
+    const rows = body.rows === 'sample' ? sampleLocalMessages(Date.now(), h5Origin) : body.rows;
+    if (!Array.isArray(rows)) return c.json(fail('4000', 'rows must be a list'), 400);
+    control.setLocalMessages(rows as Record<string, string>[]);
+    return c.json(ok());
+  });
   app.post(`${p}/payment/outcome`, async (c) => {
     const { outcome } = await c.req.json<{ outcome: PaymentOutcome }>();
     if (!['pending', 'paid', 'failed'].includes(outcome)) return c.json(fail('4000', '未知结果'), 400);
@@ -349,12 +384,16 @@ function mountControl(app: Hono, control: StandinControl): void {
     return c.json(ok());
   });
   app.post(`${p}/payment/settle`, async (c) => {
-    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string };
+    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string; cashOnly?: boolean };
     const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
     const to = body.state ?? body.outcome;
     if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
-    const record = control.settlePayment({ id: body.id, handover: body.handover }, to);
-    return record ? c.json(ok(record)) : c.json(fail('4040', '未知支付'), 404);
+    const record = control.settlePayment({ id: body.id, handover: body.handover }, to, { cashOnly: !!body.cashOnly });
+    if (record) return c.json(ok(record));
+    // A mini-program payment of an intercity order has no cash record: the order itself is settled.
+    if (to === 'paid' && control.settleIntercityOrder({ id: body.id, handover: body.handover }))
+      return c.json(ok(null));
+    return c.json(fail('4040', '未知支付'), 404);
   });
   app.get(`${p}/payments`, (c) => c.json(control.payments()));
   app.post(`${p}/receipts`, async (c) => {

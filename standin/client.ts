@@ -17,10 +17,16 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** Rows of the local message table a stand-in build adds at start when missing ("sample": three, two unread). */
+  setLocalMessages(rows: Record<string, string>[] | 'sample'): Promise<void>;
   /** How outside payments end: "pending" (default), "paid" or "failed". */
   setPaymentOutcome(outcome: PaymentOutcome): Promise<void>;
   /** Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. */
-  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): Promise<void>;
+  settlePayment(
+    target: { id?: string; handover?: string },
+    state: 'paid' | 'failed' | 'cancelled',
+    options?: { cashOnly?: boolean },
+  ): Promise<void>;
   payments(): Promise<CashRecord[]>;
   setReceipts(n: number): Promise<void>;
   /** Replaces a list's standing rows by `n` generated ones ("trips", "bills", "coupons", "invoiceable", "invoices"). */
@@ -62,11 +68,14 @@ export function standinClient(origin: string): StandinClient {
     async setHomepageAds(payload) {
       await post('ads', { payload });
     },
+    async setLocalMessages(rows) {
+      await post('local-messages', { rows });
+    },
     async setPaymentOutcome(outcome) {
       await post('payment/outcome', { outcome });
     },
-    async settlePayment(target, state) {
-      await post('payment/settle', { ...target, state });
+    async settlePayment(target, state, options = {}) {
+      await post('payment/settle', { ...target, state, cashOnly: !!options.cashOnly });
     },
     async payments() {
       const res = await fetch(`${origin}/__standin/payments`);

@@ -59,6 +59,8 @@ export interface OnTripSetup {
   order_id?: string;
   order_type?: string;
   status?: string;
+  /** The order's pay state ("0010" unpaid, "0000" paid); by default a hitch ride is paid and others are not. */
+  pay_state?: string;
 }
 
 export interface StoredUpload {
@@ -83,6 +85,8 @@ export interface CashRecord {
   kind: 'recharge' | 'voucher' | 'order';
   /** The card agreement id of a card payment. */
   agreementId?: string;
+  /** Paid as a cash payment only: the cash status says paid, the order's pay state does not yet. */
+  cashOnly?: boolean;
 }
 
 export class StandinState {
@@ -109,6 +113,12 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Station-master applications received since the last reset, as sent. */
+  readonly stationApplications: Record<string, unknown>[] = [];
+  /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
+  localMessages: Record<string, string>[] = [];
+  /** Whether "integral/sign" was called since the last reset (the sign-in data then says "10"). */
+  signedToday = false;
   /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
   readonly seededRows = new Map<string, number>();
   /** Payment requests by cash id, oldest first. */

@@ -81,8 +81,8 @@ describe('UserInformationProvider profile', () => {
     ['setLoginName', '请输入正确的手机号', 'user/modifyLoginName'],
   ] as const)('%s refuses an empty value with a toast and sends nothing', async (op, toast, path) => {
     const user = readStore(UserInformationProvider);
-    user[op](null, '');
-    user[op](null, null);
+    void user[op](null, '');
+    void user[op](null, null);
     await new Promise((r) => setTimeout(r, 20));
     expect(ToastX.shown.map((t) => t.text)).toEqual([toast, toast]);
     expect(standin.log(path)).toEqual([]);
@@ -92,7 +92,7 @@ describe('UserInformationProvider profile', () => {
     const user = readStore(UserInformationProvider);
     onPage('/modifyNickname');
 
-    user.setModifyNickname(null, '新名字');
+    void user.setModifyNickname(null, '新名字');
 
     await vi.waitFor(() => expect(user.userName).toBe('新名字'));
     expect(standin.log('user/modifyNickname')[0].body).toMatchObject({ newName: '新名字' });

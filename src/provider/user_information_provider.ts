@@ -55,36 +55,47 @@ export class UserInformationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setModifyNickname(_context: unknown, name: string | null | undefined): void {
+  /**
+   * Saves the nickname; on success stores it, shows "修改成功", notifies and closes the calling form: the entry
+   * `context` names, only while it is still on the stack, or the top entry without one. Resolves true once saved.
+   */
+  setModifyNickname(context: number | null, name: string | null | undefined): Promise<boolean> {
     if (name == null || name === '') {
       void ToastX.center('请输入正确的用户名');
-      return;
+      return Promise.resolve(false);
     }
-    void DioUtils.instance().request(ReqMethod.POST, ServiceApi.modifyNickname, {
-      params: { newName: name },
-      success: () => {
-        void ToastX.center('修改成功');
-        this.userName = name;
-        this.notifyListeners();
-        NavigatorUtil.goBack();
-      },
-      failed: () => {},
-    });
+    return DioUtils.instance()
+      .request(ReqMethod.POST, ServiceApi.modifyNickname, {
+        params: { newName: name },
+        success: () => {
+          void ToastX.center('修改成功');
+          this.userName = name;
+          this.notifyListeners();
+          closeCaller(context);
+          return true;
+        },
+        failed: () => false,
+      })
+      .then((saved) => saved === true);
   }
 
-  setLoginName(_context: unknown, loginName: string | null | undefined): void {
+  /** Saves the sign-in number (no toast); on success stores it, notifies and closes the calling form as above. */
+  setLoginName(context: number | null, loginName: string | null | undefined): Promise<boolean> {
     if (loginName == null || loginName === '') {
       void ToastX.center('请输入正确的手机号');
-      return;
+      return Promise.resolve(false);
     }
-    void DioUtils.instance().request(ReqMethod.POST, ServiceApi.modifyLoginName, {
-      params: { login_name: loginName },
-      success: () => {
-        this.loginName = loginName;
-        this.notifyListeners();
-        NavigatorUtil.goBack();
-      },
-    });
+    return DioUtils.instance()
+      .request(ReqMethod.POST, ServiceApi.modifyLoginName, {
+        params: { login_name: loginName },
+        success: () => {
+          this.loginName = loginName;
+          this.notifyListeners();
+          closeCaller(context);
+          return true;
+        },
+      })
+      .then((saved) => saved === true);
   }
 
   /**
@@ -182,5 +193,5 @@ export class UserInformationProvider extends ChangeNotifier {
 /** Closes the calling screen by its entry id while it is on the stack, or the top entry without an id. */
 function closeCaller(entryId: number | null | undefined): void {
   if (entryId == null) NavigatorUtil.goBack();
-  else Global.navigator.remove(entryId);
+  else if (Global.navigator.contains(entryId)) Global.navigator.remove(entryId);
 }

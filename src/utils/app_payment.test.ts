@@ -442,8 +442,14 @@ const OPS: OpCase[] = [
 
 describe('operations with a request', () => {
   beforeEach(() => {
+    // The voucher balance payment leaves a one-second close behind; it must not reach the next test.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     // The payer's page, above the home page.
     void Global.navigator.pushPage('/cashier', () => null);
+  });
+
+  afterEach(() => {
+    vi.clearAllTimers();
   });
 
   it.each(OPS.map((op) => [op.name, op] as const))('%s sends its fields in order and hands over', async (_n, op) => {

@@ -105,7 +105,10 @@ async function guarded(name: string, body: () => Promise<void>): Promise<void> {
 
 /** Starts a mini-program launch without waiting for it; the program id (a setting) is never printed. */
 function launchProgram(program: WechatMiniProgram, printPath = true): void {
-  logger.payload('launch mini-program', { path: printPath ? program.path : '', miniProgramType: program.miniProgramType });
+  logger.payload('launch mini-program', {
+    path: printPath ? program.path : '',
+    miniProgramType: program.miniProgramType,
+  });
   platform()
     .wechat.launchMiniProgram(program)
     .catch((error: unknown) => logger.log('mini-program launch failed', error));

@@ -8,7 +8,7 @@ import { UserInformationProvider } from '../provider/user_information_provider';
 import { confirmPayment } from '../utils/app_payment';
 import { mountNavigator, settle, topEntry } from '../utils/testing';
 import { ToastX } from '../utils/toast';
-import { AppPaymentWidget, callbackScript } from './app_payment_widget';
+import { AppPaymentWidget, callbackText } from './app_payment_widget';
 
 const standin = useStandin();
 let fake: FakePlatform;
@@ -30,7 +30,7 @@ afterEach(() => {
 function openSheet(message: string) {
   const navigator = mountNavigator();
   const scripts: string[] = [];
-  const controller = { runJavaScript: vi.fn(async (s: string) => void scripts.push(s)) };
+  const controller = { callPageFunction: vi.fn((name: string, text: string) => void scripts.push(`${name}(${text})`)) };
   const closed = AppPaymentWidget.webviewShow(controller, message);
   return { navigator, scripts, closed };
 }
@@ -46,7 +46,7 @@ describe('H5 pay sheet', () => {
     fireEvent.click(topEntry().getByText('微信支付'));
     await settle();
 
-    expect(scripts).toEqual(['weChatCallback("77")']);
+    expect(scripts).toEqual(['weChatCallback(77)']);
     expect(fake.wechat.launchedPrograms.map((p) => p.path)).toEqual([
       'pages/appPay/index?orderId=77&businessCode=A0880&moneyNum=9.9&identification=activity&userId=9',
     ]);
@@ -62,7 +62,7 @@ describe('H5 pay sheet', () => {
     await closed;
     await vi.waitFor(() => expect(fake.alipay.orders).toHaveLength(1));
 
-    expect(scripts).toEqual(['weChatCallback("77")']);
+    expect(scripts).toEqual(['weChatCallback(77)']);
     const body = standin.log('ext/order/ride_pay')[0].body as Record<string, unknown>;
     expect(body).toMatchObject({ id: '77', business_code: 'A0880', pay_type: 'aliapp', trans_amt: '9.9' });
     await vi.waitFor(() => expect(ToastX.lastText).toBe('支付成功'));
@@ -95,7 +95,7 @@ describe('H5 pay sheet', () => {
     fireEvent.click(topEntry().getByText('微信支付'));
     await settle();
 
-    expect(scripts).toEqual(['weChatCallback("A1")']);
+    expect(scripts).toEqual(['weChatCallback(A1)']);
     expect(fake.wechat.launchedPrograms).toEqual([]);
     expect(navigator.top?.id).toBe(sheetId);
   });
@@ -114,10 +114,10 @@ describe('H5 pay sheet', () => {
   });
 
   it.each([
-    ['a text id', 'x"); alert(1); ("', 'weChatCallback("x\\"); alert(1); (\\"")'],
-    ['a number id', 77, 'weChatCallback("77")'],
-  ])('the callback script carries %s as one escaped text', (_case, id, script) => {
-    expect(callbackScript(id)).toBe(script);
+    ['a text id', 'x"); alert(1); ("', 'x"); alert(1); ("'],
+    ['a number id', 77, '77'],
+  ])('the callback gets %s as its one text, unchanged (the web view escapes it)', (_case, id, text) => {
+    expect(callbackText(id)).toBe(text);
   });
 });
 

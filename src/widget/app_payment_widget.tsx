@@ -1,15 +1,15 @@
 import { useRef } from 'react';
+import type { WebViewController } from '../platform/types';
 import { Request } from '../service/request';
+import { duringTap } from '../service/tap_scope';
 import { AppPayment } from '../utils/app_payment';
 import { assetUrl } from '../utils/asset';
 import { Global } from '../utils/global';
 import { logger } from '../utils/logger';
 import './app_payment_widget.css';
 
-/** The part of a web view's controller the pay sheet uses: running a script in the page. */
-export interface PageScripting {
-  runJavaScript(script: string): Promise<unknown> | void;
-}
+/** The part of a web view's controller the pay sheet uses: calling the page's `weChatCallback`. */
+export type PageScripting = Pick<WebViewController, 'callPageFunction'>;
 
 export interface PayListProps {
   title: string;
@@ -49,18 +49,17 @@ export function readPayMessage(message: string): Record<string, unknown> | null 
   return map;
 }
 
-/** The page's `weChatCallback` call with the order id as one escaped text argument. */
-export function callbackScript(id: unknown): string {
-  return `weChatCallback(${JSON.stringify(typeof id === 'string' ? id : JSON.stringify(id))})`;
+/** The order id as the one text argument of the page's `weChatCallback`. */
+export function callbackText(id: unknown): string {
+  return typeof id === 'string' ? id : JSON.stringify(id);
 }
 
+/** Calls `weChatCallback` in the page; the web view builds the call with the text escaped. */
 function runCallback(controller: PageScripting, id: unknown): void {
   try {
-    void Promise.resolve(controller.runJavaScript(callbackScript(id))).catch((error: unknown) =>
-      logger.log('pay sheet: the callback script failed', error),
-    );
+    controller.callPageFunction('weChatCallback', callbackText(id));
   } catch (error) {
-    logger.log('pay sheet: the callback script failed', error);
+    logger.log('pay sheet: the callback failed', error);
   }
 }
 
@@ -98,9 +97,9 @@ function PaySheet({ controller, message, close }: PaySheetProps) {
     runCallback(controller, order.id);
     busy.current = true;
     const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
-    Request.hitchGetPayOrder(text(order.id), text(order.business_code), text(order.trans_amt), controller).catch(
-      (error: unknown) => logger.log('pay sheet: the Alipay order failed', error),
-    );
+    duringTap(() =>
+      Request.hitchGetPayOrder(text(order.id), text(order.business_code), text(order.trans_amt), controller),
+    ).catch((error: unknown) => logger.log('pay sheet: the Alipay order failed', error));
     close();
   };
 

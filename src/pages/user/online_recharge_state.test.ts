@@ -183,6 +183,27 @@ describe('recharge page', () => {
     state.dispose();
   });
 
+  it('a recharge that gets no answer says so once; the button takes taps again afterwards', async () => {
+    const state = new OnlineRechargeState('0', scriptedUi([]).ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    state.chooseMethod(state.payList.find((r) => r.payCode === 'kjt')!);
+    standin.scriptNext('ordercash/payKjtRecharge', { status: 500, body: '' });
+
+    const first = state.pay();
+    expect(state.paying).toBe(true);
+    await state.pay();
+    await first;
+
+    expect(standin.log('ordercash/payKjtRecharge')).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']));
+    expect(fake.cashier.tokens).toEqual([]);
+    expect(state.paying).toBe(false);
+    await state.pay();
+    expect(fake.cashier.tokens).toHaveLength(1);
+    state.dispose();
+  });
+
   it('an "applets" recharge sets the flag and writes the marker the check reads', async () => {
     const state = new OnlineRechargeState('0', scriptedUi([]).ui);
     state.start();
@@ -285,5 +306,22 @@ describe('voucher purchase', () => {
       .map((r) => (r.body as Record<string, unknown>).trans_amt);
     expect(totals).toEqual(['0.00', '19.80', '29.70']);
     state.dispose();
+  });
+});
+
+describe('recharge success page', () => {
+  it.each<[string, string[], string[]]>([
+    [
+      'with a wallet on the stack',
+      ['/walletPage', '/onlineRecharge?money=0', '/onlineRechargeSuccess?money=50'],
+      ['/indexPage', '/walletPage'],
+    ],
+    ['without a wallet', ['/onlineRecharge?money=0', '/onlineRechargeSuccess?money=50'], ['/indexPage']],
+  ])('back %s', async (_case, pages, stack) => {
+    const { Global } = await import('../../utils/global');
+    const { leaveRechargeSuccess } = await import('./online_recharge_success');
+    for (const name of pages) void Global.navigator.pushPage(name, () => null);
+    leaveRechargeSuccess();
+    expect(Global.navigator.routeNames).toEqual(stack);
   });
 });

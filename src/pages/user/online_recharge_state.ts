@@ -7,6 +7,7 @@ import { readStore } from '../../provider/store_registry';
 import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
 import { Request } from '../../service/request';
 import { post } from '../../service/request/frame';
+import { duringTap } from '../../service/tap_scope';
 import type { MarkerOrigin } from '../../utils/app_payment';
 import {
   cardIdFor,
@@ -229,7 +230,7 @@ export abstract class CashierPageState extends ChangeNotifier {
     this.paying = true;
     this.notifyListeners();
     try {
-      await start();
+      await duringTap(start);
     } finally {
       this.paying = false;
       if (!this.disposed) this.notifyListeners();

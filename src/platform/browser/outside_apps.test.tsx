@@ -223,8 +223,7 @@ describe('payment simulators report the picked outcome', () => {
     if (choice === 'Escape') {
       (document.activeElement as HTMLElement | null)?.blur();
       await userEvent.keyboard('{Escape}');
-    }
-    else await userEvent.click(within(sheet).getByRole('button', { name: choice }));
+    } else await userEvent.click(within(sheet).getByRole('button', { name: choice }));
     await waitFor(() => expect(notifier.posted).toEqual([{ handover, outcome }]));
     expect(screen.queryByRole('dialog', { name: title })).not.toBeNull();
 

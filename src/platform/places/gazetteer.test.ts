@@ -55,6 +55,10 @@ describe('gazetteer searches', () => {
     ['长春站', '北京市', []],
     ['火车站', '上海市', []],
     ['   ', '北京市', []],
+    // A district as the scope searches its city, the district's own places first.
+    ['站', '东城区', ['北京站', '北京南站']],
+    ['站', '丰台区', ['北京南站', '北京站']],
+    ['站', '无此区', []],
   ])('keyword %j in %j', (keyword, city, titles) => {
     expect(gazetteer.keywordSearch(keyword, city).map((p) => p.title)).toEqual(titles);
   });

@@ -125,13 +125,20 @@ export class Gazetteer {
   keywordSearch(keyword: string, city: string, page = 1, pageSize = 20): Place[] {
     const words = keyword.trim();
     if (!words) return [];
-    const scope = city.trim() ? this.city(city) : null;
+    // A district name as the scope searches its city, the district's own places first.
+    let scope = city.trim() ? this.city(city) : null;
+    let district: string | null = null;
+    if (city.trim() && !scope) {
+      scope = this.cities.find((c) => c.districts.some((d) => sameName(d.name, city))) ?? null;
+      district = scope?.districts.find((d) => sameName(d.name, city))?.name ?? null;
+    }
     if (city.trim() && !scope) return [];
     const hits: { place: Place; rank: number }[] = [];
     for (const { place, kind } of this.places) {
       if (scope && place.city !== scope.record.name) continue;
       const rank = matchRank(words, place.title, kind, place.district);
-      if (rank !== null) hits.push({ place, rank });
+      if (rank !== null)
+        hits.push({ place, rank: district !== null && place.district !== district ? rank + 10 : rank });
     }
     // Districts and whole cities answer too, after the named places.
     for (const c of scope ? [scope] : this.cities) {

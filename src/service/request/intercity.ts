@@ -1,3 +1,4 @@
+import { Global } from '../../utils/global';
 import { ServiceApi } from '../../config/service_api';
 import { NotificationOrders } from '../../event/events';
 import { eventBus } from '../../event/event_bus';
@@ -129,9 +130,9 @@ const missing = (value: string | null | undefined): boolean => value == null || 
 /**
  * Applies for a boarding station. The station name, a picked place, the master's name and mobile are checked
  * in this order; the first one missing shows its toast and nothing is sent. On success the toast
- * "申请成功, 等待审核" shows and the application page closes.
+ * "申请成功, 等待审核" shows and the application page closes (the entry `entryId` names, when given).
  */
-export async function applyIntercitySite(application: StationApplication): Promise<void> {
+export async function applyIntercitySite(application: StationApplication, entryId?: number | null): Promise<void> {
   const checks: [string | null, string][] = [
     [application.stationName, '请输入站点名称'],
     [application.longitude, '请选择详细地址'],
@@ -160,7 +161,9 @@ export async function applyIntercitySite(application: StationApplication): Promi
     },
     () => {
       void ToastX.center('申请成功, 等待审核');
-      NavigatorUtil.goBack();
+      // The form's own entry, while it is still open; without one, the top entry.
+      if (entryId == null) NavigatorUtil.goBack();
+      else if (Global.navigator.contains(entryId)) Global.navigator.remove(entryId);
       return true;
     },
   );
