@@ -190,10 +190,10 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
     ['0010', '0000', { route: '/endOfJourney?orderId=T0' }],
     ['0010', '0010', { route: '/carHailingSteps?type=0031' }],
     ['0010', '0020', { route: '/carHailingSteps?type=0035' }],
-    // An express "0050" row opens the cashier, whose back asks before it leaves: the express browser tests walk it.
+    ['0010', '0050', { route: '/endTripPayment?orderId=T3' }],
     ['0010', '0060', { toast: '订单已取消' }],
     ['0010', '0015', {}],
-    ['0040', '0010', { route: '/intercityTravelSteps?orderId=T5' }],
+    ['0040', '0010', { route: '/intercityTravelSteps?orderId=T6' }],
     ['0040', '0060', { toast: '订单已取消' }],
     ['0040', '0000', {}],
     ['0030', '0000', { toast: '订单已完成' }],
@@ -201,7 +201,9 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
     ['0030', '0050', { route: '/freeRidingSteps' }],
   ];
   const rows = { data: table.map(([type, status], i) => trip(`T${i}`, type, status)) };
-  await standin.scriptNext('user/getTripOrderList', rows);
+  // Once per load: the express cashier's back asks first and then returns to the home page, where the list
+  // opens again, and the list may load again when a page above it closes.
+  for (let n = 0; n < table.length + 2; n++) await standin.scriptNext('user/getTripOrderList', rows);
   await startAt(page, standin, '/tripPage');
   const cards = () => top(page).locator('.trip-card');
   await expect(cards().first()).toBeVisible({ timeout: 15_000 });
@@ -214,7 +216,15 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
     await card.click();
     if (expected.route) {
       await expect(top(page)).toHaveAttribute('data-route', expected.route, { timeout: 10_000 });
-      if (i < table.length - 1) {
+      if (expected.route.startsWith('/endTripPayment')) {
+        await page.waitForTimeout(300);
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: '确定返回' }).click({ timeout: 10_000 });
+        await expect(top(page)).toHaveAttribute('data-route', '/indexPage', { timeout: 10_000 });
+        await page.getByRole('button', { name: '行程', exact: true }).first().click();
+        await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
+        await expect(cards().nth(i)).toBeVisible({ timeout: 15_000 });
+      } else if (i < table.length - 1) {
         await page.waitForTimeout(300);
         await page.keyboard.press('Escape');
         if (expected.route.startsWith('/intercityTravelSteps')) {
