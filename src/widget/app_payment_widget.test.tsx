@@ -30,7 +30,9 @@ afterEach(() => {
 function openSheet(message: string) {
   const navigator = mountNavigator();
   const scripts: string[] = [];
-  const controller = { runJavaScript: vi.fn(async (s: string) => void scripts.push(s)) };
+  const controller = {
+    callPageFunction: vi.fn((name: string, text: string) => void scripts.push(`${name}(${JSON.stringify(text)})`)),
+  };
   const closed = AppPaymentWidget.webviewShow(controller, message);
   return { navigator, scripts, closed };
 }

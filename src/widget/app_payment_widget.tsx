@@ -4,11 +4,12 @@ import { AppPayment } from '../utils/app_payment';
 import { assetUrl } from '../utils/asset';
 import { Global } from '../utils/global';
 import { logger } from '../utils/logger';
+import { replyScript } from '../utils/page_scripts';
 import './app_payment_widget.css';
 
-/** The part of a web view's controller the pay sheet uses: running a script in the page. */
+/** The part of a web view's controller the pay sheet uses: calling the page's `weChatCallback`. */
 export interface PageScripting {
-  runJavaScript(script: string): Promise<unknown> | void;
+  callPageFunction(name: 'weChatCallback', text: string): void;
 }
 
 export interface PayListProps {
@@ -49,18 +50,21 @@ export function readPayMessage(message: string): Record<string, unknown> | null 
   return map;
 }
 
-/** The page's `weChatCallback` call with the order id as one escaped text argument. */
+/** The order id as the page's `weChatCallback` receives it: a text as it is, anything else as its JSON text. */
+export function callbackText(id: unknown): string {
+  return typeof id === 'string' ? id : JSON.stringify(id);
+}
+
+/** The page's `weChatCallback` call with the order id as one escaped text argument (for a native web view). */
 export function callbackScript(id: unknown): string {
-  return `weChatCallback(${JSON.stringify(typeof id === 'string' ? id : JSON.stringify(id))})`;
+  return replyScript('weChatCallback', callbackText(id));
 }
 
 function runCallback(controller: PageScripting, id: unknown): void {
   try {
-    void Promise.resolve(controller.runJavaScript(callbackScript(id))).catch((error: unknown) =>
-      logger.log('pay sheet: the callback script failed', error),
-    );
+    controller.callPageFunction('weChatCallback', callbackText(id));
   } catch (error) {
-    logger.log('pay sheet: the callback script failed', error);
+    logger.log('pay sheet: the callback failed', error);
   }
 }
 
