@@ -351,6 +351,16 @@ test('payment links: "alipays://" opens the launcher sheet and the frame stays; 
   await escape(page);
   await expect(shownFrame(page).locator('h1')).toHaveText('桥接测试页');
 
+  // A nested web view; when it closes, the outer page gets its token again.
+  const outer = page.frames().find((f) => new URL(f.url()).pathname === '/bridge')!;
+  await outer.evaluate(() => localStorage.removeItem('token'));
+  await shownFrame(page).getByRole('button', { name: 'jumpWebViewRouter 第二页' }).click();
+  await expect(page.locator('.web-app-view')).toHaveCount(2, WAIT);
+  await expect(page.locator('.web-app-view-title').last()).toHaveText('桥接测试页二', WAIT);
+  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(page.locator('.web-app-view')).toHaveCount(1, WAIT);
+  await expect.poll(() => outer.evaluate(() => localStorage.getItem('token')), WAIT).toMatch(/^standin-token/);
+
   await shownFrame(page).getByRole('button', { name: 'jumpWebViewRouter javascript' }).click();
   await page.waitForTimeout(500);
   await expect(page.locator('.web-app-view')).toHaveCount(1);
