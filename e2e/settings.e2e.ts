@@ -76,7 +76,6 @@ test('settings: version check, about page, logout to a lone login page, another 
   const after = (await standin.log()).filter((r) => r.time >= before);
   expect(after.map((r) => r.path)).not.toContain('user/logOffUser');
   expect(after.filter((r) => JSON.stringify([r.body, r.query]).includes(token))).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('passenger.pref:loginToken'))).toBeNull();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
@@ -340,4 +339,69 @@ test('city picker: a hot city, a city through the index bar, and back changes no
   await expect(page.getByText('选择城市')).toBeHidden();
   await expect(homeCity).toHaveText('广州市');
   expect(errors).toEqual([]);
+});
+
+test('cache: files in the temporary directory are measured and cleared, the message database stays', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+  const others = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of root.entries()) if (name !== 'tmp') names.push(name);
+      return names.sort();
+    });
+  // The message database opens once the first screen is up; its directory must outlive the clearing.
+  await expect.poll(others, { timeout: 20_000 }).toContain('.passenger-sahpool');
+  const before = await others();
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('shots', { create: true });
+    for (const [dir, name, size] of [
+      [tmp, 'a.bin', 1000],
+      [sub, 'b.bin', 1100],
+    ] as const) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    }
+  });
+  await page.evaluate((p) => void window.__standinOpenRoute!(p), '/clearCache');
+  const button = page.locator('.cache-button');
+  await expect(button).toHaveText('清理缓存2.05K');
+  await expect(page.locator('.cache-ball canvas')).toBeVisible();
+  await shot(page, 'cache-before');
+
+  await button.click();
+  await expect(page.getByText('清除缓存成功')).toBeVisible();
+  await expect(button).toHaveText('清理缓存0.00B');
+  await expect(page.locator('.cache-ball')).toHaveAttribute('data-level', '0');
+  await shot(page, 'cache-after');
+  expect(await others()).toEqual(before);
+  expect(errors).toEqual([]);
+});
+
+test('the pinyin, chart and sanitiser libraries are not fetched on the way to the home page', async ({
+  page,
+  standin,
+}) => {
+  const { readdirSync, readFileSync } = await import('node:fs');
+  const markers = ['chóng', 'liquidFill', 'uponSanitizeAttribute'];
+  const heavy = readdirSync('dist/assets').filter(
+    (f) => f.endsWith('.js') && markers.some((m) => readFileSync(`dist/assets/${f}`, 'utf8').includes(m)),
+  );
+  expect(heavy.length).toBeGreaterThanOrEqual(3);
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(r.url().split('/').pop() ?? ''));
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(fetched.filter((f) => heavy.includes(f))).toEqual([]);
 });

@@ -353,9 +353,42 @@ export interface ImagePickerPort {
   pickImage(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
 }
 
+/** Saves a picture to the phone's gallery; resolves whether it was saved. */
+export interface GalleryPort {
+  saveImage(png: Blob, options: { name: string; quality: number }): Promise<boolean>;
+}
+
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
   getText(): Promise<string | null>;
+}
+
+// ---------------------------------------------------------------- temporary directory
+
+/** What a directory entry is; a link is reported as such and never followed. */
+export type TempEntryKind = 'file' | 'directory' | 'link' | 'other';
+
+export interface TempEntry {
+  /** The entry's path ("tmp/shots/a.png"). */
+  path: string;
+  kind: TempEntryKind;
+}
+
+/**
+ * The app's temporary directory: listed one directory per call, measured by file lengths and deleted entry by
+ * entry. It never holds the app's databases.
+ */
+export interface TempDirectoryPort {
+  /** The temporary directory itself (made again when it was deleted). */
+  directory(): Promise<TempEntry>;
+  /** The direct children of a directory, all in one call, in listing order. */
+  list(path: string): Promise<TempEntry[]>;
+  /** A file's length in bytes; rejects when the file is gone. */
+  length(path: string): Promise<number>;
+  /** Deletes one entry: a file, a link (its target untouched) or an empty directory. Rejects when it cannot. */
+  delete(path: string): Promise<void>;
+  /** Keeps a copy of a file in the directory (as a phone's picker keeps picked pictures); yields its path. */
+  keep(name: string, blob: Blob): Promise<string>;
 }
 
 // ---------------------------------------------------------------- SQLite
@@ -402,6 +435,8 @@ export interface Platform {
   cashier: CashierPort;
   imagePicker: ImagePickerPort;
   clipboard: ClipboardPort;
+  gallery: GalleryPort;
   sqlite: SqlitePort;
+  tempDirectory: TempDirectoryPort;
   webView: WebViewPort;
 }

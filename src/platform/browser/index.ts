@@ -6,9 +6,10 @@ import { createDeviceInfo, createPackageInfo, createSystem, platformKind } from 
 import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
-import { createClipboard, createImagePicker } from './media';
+import { createClipboard, createGallery, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
+import { createTempDirectory } from './temp_directory';
 import { createBrowserWebView } from './web_view';
 
 async function fetchCities() {
@@ -50,6 +51,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     typeof env.VITE_INSTALLED_SCHEMES === 'string' ? env.VITE_INSTALLED_SCHEMES : undefined,
   );
   const location = createLocation();
+  const tempDirectory = createTempDirectory();
   const notifyUrl = payNotifyUrl(env);
   const outsideApps = () =>
     import('./outside_apps').then((m) => ({ ...m, notify: m.createPaymentNotifier(notifyUrl) }));
@@ -80,13 +82,16 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     }),
     alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle, m.notify)), { pay: true }),
     cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle, m.notify)), { pay: true }),
-    imagePicker: createImagePicker(),
+    // As a phone's picker does, each picked picture leaves a copy in the temporary directory.
+    imagePicker: createImagePicker((name, blob) => tempDirectory.keep(name, blob)),
     clipboard: createClipboard(),
+    gallery: createGallery(),
     sqlite: deferredPort(() => import('./sqlite_client').then((m) => m.createWorkerSqlite()), {
       open: true,
       deleteDatabase: true,
       databasesPath: true,
     }),
+    tempDirectory,
     webView: createBrowserWebView(),
   };
 }

@@ -1,10 +1,13 @@
-import type { ClipboardPort, ImagePickerPort } from '../types';
+import type { ClipboardPort, GalleryPort, ImagePickerPort } from '../types';
+
+/** Keeps a copy of a picked picture (the temporary directory); its failure never fails the pick. */
+export type KeepCopy = (name: string, blob: Blob) => Promise<unknown>;
 
 /**
  * Picks one image with a file input. A cancelled dialog answers null: browsers fire "cancel" for that;
  * where they do not, returning to the page without a change counts as cancelling.
  */
-export function createImagePicker(): ImagePickerPort {
+export function createImagePicker(keepCopy?: KeepCopy): ImagePickerPort {
   return {
     pickImage(source) {
       return new Promise((resolve) => {
@@ -23,6 +26,7 @@ export function createImagePicker(): ImagePickerPort {
           input.remove();
           // Only pictures count: anything else picked through "all files" is a cancelled pick.
           const picture = file && file.type.startsWith('image/') ? file : null;
+          if (picture && keepCopy) keepCopy(picture.name, picture).catch(() => undefined);
           resolve(
             picture ? { name: picture.name.split('/').pop() || 'image', type: picture.type, blob: picture } : null,
           );
@@ -69,6 +73,28 @@ export function createClipboard(): ClipboardPort {
         return await navigator.clipboard.readText();
       } catch {
         return null;
+      }
+    },
+  };
+}
+
+/** The browser's gallery: the picture is offered as a download. */
+export function createGallery(doc: Document = document): GalleryPort {
+  return {
+    async saveImage(png, { name }) {
+      try {
+        const url = URL.createObjectURL(png);
+        const link = doc.createElement('a');
+        link.href = url;
+        link.download = name;
+        link.style.display = 'none';
+        doc.body.appendChild(link);
+        link.click();
+        link.remove();
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+        return true;
+      } catch {
+        return false;
       }
     },
   };

@@ -1,7 +1,7 @@
 // Route handlers of the safety, customer service and settings screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
 import type { Handler } from '../router';
-import { first, handler, placeholder } from '../handler_kit';
+import { first, handler } from '../handler_kit';
 
 const UrbanChoice = lazy(() => import('../../pages/pickers/urban_choice'));
 const IndustryPage = lazy(() => import('../../pages/pickers/industry_page'));
@@ -20,6 +20,7 @@ const SafetySetPage = lazy(() => import('../../pages/safety/safety_set_page'));
 const SetUpPage = lazy(() => import('../../pages/setting/set_up_page'));
 const About = lazy(() => import('../../pages/setting/about'));
 const LegalProvision = lazy(() => import('../../pages/setting/legal_provision'));
+const ClearCache = lazy(() => import('../../pages/setting/clear_cache'));
 
 export const urbanChoiceHanderl: Handler = handler(() => <UrbanChoice />);
 export const industryPageHanderl: Handler = handler(() => <IndustryPage />);
@@ -39,7 +40,7 @@ export const settingEmergencyContactsHanderl: Handler = handler(() => <SettingEm
 export const safetySetPageHanderl: Handler = handler(() => <SafetySetPage />);
 export const setUpPageHanderl: Handler = handler(() => <SetUpPage />);
 export const aboutHanderl: Handler = handler(() => <About />);
-export const clearCacheHanderl: Handler = placeholder('ClearCache');
+export const clearCacheHanderl: Handler = handler(() => <ClearCache />);
 export const legalProvisionHanderl: Handler = handler(() => <LegalProvision />);
 
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
@@ -59,4 +60,5 @@ export const settingsPages = {
   SetUpPage,
   About,
   LegalProvision,
+  ClearCache,
 } as const;
