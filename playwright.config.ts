@@ -34,6 +34,10 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phone has granted the location (in Shanghai): a page's refused-location dialog would otherwise come on
+    // top at a moment of its own and take the input of whatever test is running.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -36,6 +36,36 @@ async function publish(page: Page, standin: StandinClient): Promise<string> {
   return String((polls[polls.length - 1].body as Record<string, unknown>).id);
 }
 
+/** Publish, the car owner accepts, and the driver-found dialog leads to the unpaid steps screen. */
+async function toUnpaidSteps(page: Page, standin: StandinClient): Promise<string> {
+  await openForm(page, standin);
+  const id = await publish(page, standin);
+  await standin.advanceOrder(id, '0010');
+  await expect(page.getByText('恭喜！寻到顺路车主')).toBeVisible({ timeout: 12_000 });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('请确认同行并预付车费', { timeout: 10_000 });
+  return id;
+}
+
+/** From the unpaid steps screen into the cashier, once its pay list has come. */
+async function toCashier(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^确认并预付：\d+\.\d{2}元$/ }).click();
+  await expect(page.getByRole('radio', { name: /余额/ })).toBeVisible({ timeout: 10_000 });
+}
+
+/** "applets" handed to the WeChat simulator, which comes back without a result. */
+async function payByMiniProgram(page: Page): Promise<void> {
+  await page.getByRole('radio', { name: '微信支付' }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('button', { name: '用户取消' }).click({ timeout: 10_000 });
+  await expect(page.getByText('支付订单确认')).toBeVisible({ timeout: 10_000 });
+}
+
+async function markerCash(page: Page): Promise<string> {
+  const marker = await page.evaluate(() => localStorage.getItem('passenger.pref:'));
+  return String((JSON.parse(marker ?? '{}') as { v?: string }).v ?? '').split('/')[0];
+}
+
 test('main road: publish, driver found, prepay, trip and arrival', async ({ page, standin }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page);
@@ -61,6 +91,7 @@ test('main road: publish, driver found, prepay, trip and arrival', async ({ page
   await expect(page.getByTestId('hitch-pay-total')).not.toHaveText('', { timeout: 10_000 });
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/hitch-cashier.png' });
+  await expect(page.getByText(/^奖励.*元$/)).toHaveText(['奖励2.00元']);
   await page.getByRole('radio', { name: /余额/ }).click();
   await page.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('是否进行余额支付')).toBeVisible({ timeout: 10_000 });
@@ -108,5 +139,116 @@ test('main road: publish, driver found, prepay, trip and arrival', async ({ page
   ]);
   const [payTypes] = await standin.log('ordercash/getOrderPayTypeList');
   expect((payTypes.body as Record<string, unknown>).order_category).toBe('free');
+  expect(errors).toEqual([]);
+});
+
+test('cancel road: "暂不" sends nothing, "确定" goes home and the poll stops', async ({ page, standin }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  await openForm(page, standin);
+  await publish(page, standin);
+  await page.getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('button', { name: '暂不' }).click();
+  await expect(page.getByText('确定取消当前订单？')).toBeHidden();
+  expect(await standin.log('freeRide/passengerCancelFreeRideOrder')).toHaveLength(0);
+  await page.getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('tab', { name: '顺风车' })).toBeVisible({ timeout: 10_000 });
+  expect(await standin.log('freeRide/passengerCancelFreeRideOrder')).toHaveLength(1);
+  const asked = (await standin.log(STATUS)).length;
+  await page.waitForTimeout(6000);
+  expect(await standin.log(STATUS)).toHaveLength(asked);
+  expect(errors).toEqual([]);
+});
+
+test('resume road: a mini-program payment confirmed on return, then the poll brings the steps screen on', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const id = await toUnpaidSteps(page, standin);
+  await toCashier(page);
+  await payByMiniProgram(page);
+  await page.screenshot({ path: 'test-results/hitch-resume-dialog.png' });
+  await standin.settlePayment({ id: await markerCash(page) }, 'paid', { cashOnly: true });
+  await page.getByRole('button', { name: '已支付' }).click();
+  await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/hitch-pay-success.png' });
+  await standin.settlePayment({ id }, 'paid');
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('订单进行中', { timeout: 10_000 });
+  await expect(page.getByText('司机即将到达，请您提前到路边等候')).toBeInViewport({ timeout: 10_000 });
+  const polls = (await standin.log('ordercash/getPayState')).length;
+  await page.waitForTimeout(7000);
+  expect(await standin.log('ordercash/getPayState')).toHaveLength(polls);
+  expect(errors).toEqual([]);
+});
+
+test('failure view: the cash status never says paid; "重新支付 " is the cashier again; leaving it stops the poll', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await toUnpaidSteps(page, standin);
+  await toCashier(page);
+  await payByMiniProgram(page);
+  await page.getByRole('button', { name: '已支付' }).click();
+  await expect(page.getByText('支付失败', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/hitch-pay-failure.png' });
+  await page.getByRole('button', { name: '重新支付' }).click();
+  await expect(page.getByRole('radio', { name: /余额/ })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('请确认同行并预付车费');
+  const polls = (await standin.log('ordercash/getPayState')).length;
+  await page.waitForTimeout(7000);
+  expect(await standin.log('ordercash/getPayState')).toHaveLength(polls);
+  expect(errors).toEqual([]);
+});
+
+test('a second ride in the same run shows its driver-found dialog after the first ended at "0020"', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const first = await toUnpaidSteps(page, standin);
+  await standin.advanceOrder(first, '0020');
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('行程中', { timeout: 15_000 });
+  await standin.advanceOrder(first, '0000');
+  // The system back leaves the steps screen for the home page in one go.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('tab', { name: '顺风车' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2500);
+  await page.getByRole('button', { name: '请选择终点位置' }).click();
+  await page.getByPlaceholder('请输入您位置').pressSequentially('北京站');
+  await page.locator('.place-row').first().click({ timeout: 10_000 });
+  await expect(page.getByTestId('hitch-estimate')).not.toHaveText('预估价：￥0.0', { timeout: 10_000 });
+  const second = await publish(page, standin);
+  expect(second).not.toBe(first);
+  await standin.advanceOrder(second, '0010');
+  await expect(page.getByText('恭喜！寻到顺路车主')).toBeVisible({ timeout: 12_000 });
+  expect(errors).toEqual([]);
+});
+
+test('reopened after the trip started: "行程中" with the travel panel and no prepay button', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const id = await toUnpaidSteps(page, standin);
+  await toCashier(page);
+  await page.getByRole('radio', { name: /余额/ }).click();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('订单进行中', { timeout: 10_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('hitch-steps-title')).toBeHidden({ timeout: 10_000 });
+  await standin.advanceOrder(id, '0020');
+  await expect(page.getByTestId('hitch-steps-title')).toHaveText('行程中', { timeout: 15_000 });
+  await expect(page.getByText('安全行程中，祝您路途愉快')).toBeInViewport({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: /确认并预付/ })).not.toBeInViewport();
   expect(errors).toEqual([]);
 });

@@ -321,8 +321,6 @@ async function main(): Promise<void> {
     process.env.VITE_API_BASE_URL = `${API_ORIGIN}/`;
     process.env.VITE_ORDER_STATUS_URL = `${API_ORIGIN}/kvro/get/freeRideOrderStatus`;
     process.env.VITE_H5_URL = H5_ORIGIN;
-    // Measured as shipped: without the stand-in's test hooks.
-    process.env.VITE_STANDIN_ROUTE_OPENER = '0';
     await build({
       root: ROOT,
       mode: 'standin',

@@ -58,7 +58,11 @@ export interface StandinControl {
    * Settles a payment found by order id or cash id, or by a handed-over text that carries one; "cancelled"
    * leaves it open. Answers the record, or null when none matched.
    */
-  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): CashRecord | null;
+  settlePayment(
+    target: { id?: string; handover?: string },
+    state: 'paid' | 'failed' | 'cancelled',
+    options?: { cashOnly?: boolean },
+  ): CashRecord | null;
   /** The payment records, oldest first. */
   payments(): CashRecord[];
   /** How many standing transfer receipts the receipt list holds. */
@@ -204,9 +208,20 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     setPaymentOutcome(outcome) {
       state.paymentOutcome = outcome;
     },
-    settlePayment(target, to) {
+    settlePayment(target, to, options = {}) {
       const record = findRecord(state, target.id, target.handover);
-      if (record && to !== 'cancelled') settleRecord(state, record, to);
+      if (!record || to === 'cancelled') return record;
+      if (options.cashOnly && to === 'paid' && record.state === 'pending') {
+        // The cash status answers paid; the order follows with a later settle of the order.
+        record.state = 'paid';
+        record.cashOnly = true;
+        return record;
+      }
+      if (record.cashOnly) {
+        record.cashOnly = false;
+        record.state = 'pending';
+      }
+      settleRecord(state, record, to);
       return record;
     },
     payments() {
@@ -363,11 +378,11 @@ function mountControl(app: Hono, control: StandinControl, h5Origin: string): voi
     return c.json(ok());
   });
   app.post(`${p}/payment/settle`, async (c) => {
-    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string };
+    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string; cashOnly?: boolean };
     const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
     const to = body.state ?? body.outcome;
     if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
-    const record = control.settlePayment({ id: body.id, handover: body.handover }, to);
+    const record = control.settlePayment({ id: body.id, handover: body.handover }, to, { cashOnly: !!body.cashOnly });
     return record ? c.json(ok(record)) : c.json(fail('4040', '未知支付'), 404);
   });
   app.get(`${p}/payments`, (c) => c.json(control.payments()));

@@ -22,7 +22,11 @@ export interface StandinClient {
   /** How outside payments end: "pending" (default), "paid" or "failed". */
   setPaymentOutcome(outcome: PaymentOutcome): Promise<void>;
   /** Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. */
-  settlePayment(target: { id?: string; handover?: string }, state: 'paid' | 'failed' | 'cancelled'): Promise<void>;
+  settlePayment(
+    target: { id?: string; handover?: string },
+    state: 'paid' | 'failed' | 'cancelled',
+    options?: { cashOnly?: boolean },
+  ): Promise<void>;
   payments(): Promise<CashRecord[]>;
   setReceipts(n: number): Promise<void>;
   /** Replaces a list's standing rows by `n` generated ones ("trips", "bills", "coupons", "invoiceable", "invoices"). */
@@ -70,8 +74,8 @@ export function standinClient(origin: string): StandinClient {
     async setPaymentOutcome(outcome) {
       await post('payment/outcome', { outcome });
     },
-    async settlePayment(target, state) {
-      await post('payment/settle', { ...target, state });
+    async settlePayment(target, state, options = {}) {
+      await post('payment/settle', { ...target, state, cashOnly: !!options.cashOnly });
     },
     async payments() {
       const res = await fetch(`${origin}/__standin/payments`);

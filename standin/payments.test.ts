@@ -74,6 +74,22 @@ describe('payment records', () => {
     expect((await call('ordercash/getPayState', { order_id: 'SF9' })).data.pay_state).toBe('0000');
   });
 
+  it('a cash-only settle pays the cash status first; settling the order then pays the order', async () => {
+    const { control, call, settle } = setup();
+    const orderId = control.setOrderOnTrip({ type: '0030', order_type: '0030' })!;
+    control.state.orders.get(orderId)!.pay_state = '0010';
+    const cashId = (await call('ext/order/ride_pay', { id: orderId, pay_type: 'applets', trans_amt: '45' })).data
+      .cash_id;
+    const cash = async () => (await call('ext/getCashStatus', { id: cashId })).data;
+    const payState = async () =>
+      (await call('ordercash/getPayState', { order_id: orderId, type: 'free' })).data.pay_state;
+    expect([await cash(), await payState()]).toEqual(['0010', '0010']);
+    expect(await settle({ id: cashId, state: 'paid', cashOnly: true })).toBe(200);
+    expect([await cash(), await payState()]).toEqual(['0000', '0010']);
+    expect(await settle({ id: orderId, state: 'paid' })).toBe(200);
+    expect([await cash(), await payState()]).toEqual(['0000', '0000']);
+  });
+
   it('an unknown order is not paid; "cancelled" leaves a record open', async () => {
     const { call, settle } = setup();
     expect((await call('ordercash/getPayState', { order_id: 'NOPE' })).data.pay_state).toBe('0010');

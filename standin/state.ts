@@ -59,6 +59,8 @@ export interface OnTripSetup {
   order_id?: string;
   order_type?: string;
   status?: string;
+  /** The order's pay state ("0010" unpaid, "0000" paid); by default a hitch ride is paid and others are not. */
+  pay_state?: string;
 }
 
 export interface StoredUpload {
@@ -83,6 +85,8 @@ export interface CashRecord {
   kind: 'recharge' | 'voucher' | 'order';
   /** The card agreement id of a card payment. */
   agreementId?: string;
+  /** Paid as a cash payment only: the cash status says paid, the order's pay state does not yet. */
+  cashOnly?: boolean;
 }
 
 export class StandinState {

@@ -63,6 +63,29 @@ describe('navigator view', () => {
     expect(screen.getByTestId('ticks-home')).toHaveTextContent('4');
   });
 
+  it('ends a popped page at once and slides out a still copy of it, never mounting it again', () => {
+    const mounts = vi.fn();
+    const unmounts = vi.fn();
+    function Counted() {
+      useEffect(() => {
+        mounts();
+        return () => unmounts();
+      }, []);
+      return <p>form page</p>;
+    }
+    act(() => void nav.pushPage('/form', () => <Counted />));
+    advance(TRANSITION_MS);
+    act(() => nav.pop());
+    expect([mounts.mock.calls.length, unmounts.mock.calls.length]).toEqual([1, 1]);
+    const ghost = document.querySelector('.nav-ghost');
+    expect(ghost).toHaveTextContent('form page');
+    expect(ghost).toHaveClass('nav-leaving');
+    expect(ghost).toHaveAttribute('inert');
+    advance(TRANSITION_MS);
+    expect(document.querySelector('.nav-ghost')).toBeNull();
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
   it('closes a dismissible dialog on a tap of its mask, with null, and keeps a firm one', async () => {
     act(() => void nav.showDialog(() => <p>firm</p>, { barrierDismissible: false }));
     fireEvent.click(screen.getAllByTestId('nav-mask')[0]);

@@ -52,11 +52,6 @@ export function useBackHandler(handler: BackHandler): void {
   }, [id, navigator]);
 }
 
-interface ShownEntry {
-  entry: RouteEntry;
-  leaving: boolean;
-}
-
 const HISTORY_MARK = 'veltaroNavigator';
 
 /**
@@ -65,91 +60,43 @@ const HISTORY_MARK = 'veltaroNavigator';
  */
 export function NavigatorView(props: { navigator: Navigator }) {
   const navigator = useWatch(props.navigator);
-  const shown = useShownEntries(navigator.entries);
+  const live = navigator.entries;
   // Entries already there when the view appears are drawn in place, without sliding in.
   const [atStart] = useState(() => new Set(navigator.entries.map((e) => e.id)));
   useSystemBack(navigator);
 
-  const live = shown.filter((s) => !s.leaving);
-  const topId = live.length > 0 ? live[live.length - 1].entry.id : null;
+  const topId = live.length > 0 ? live[live.length - 1].id : null;
   // A page hidden below another page (not below a dialog or sheet) is made invisible once the
   // upper page has slid in.
   let pageAboveIndex = -1;
   const coveredByPage = new Set<number>();
   for (let i = live.length - 1; i >= 0; i--) {
-    if (pageAboveIndex >= 0) coveredByPage.add(live[i].entry.id);
-    if (live[i].entry.kind === 'page' && pageAboveIndex < 0) pageAboveIndex = i;
+    if (pageAboveIndex >= 0) coveredByPage.add(live[i].id);
+    if (live[i].kind === 'page' && pageAboveIndex < 0) pageAboveIndex = i;
   }
 
   // Overlays stacked on overlays share one mask: only the topmost of a run of dialogs and sheets darkens what is
   // below, so two start-up dialogs do not turn the page black; each still shows once the one above it closes.
   const maskUnder = new Set<number>();
   for (let i = 0; i < live.length - 1; i++) {
-    if (live[i].entry.kind !== 'page' && live[i + 1].entry.kind !== 'page') maskUnder.add(live[i].entry.id);
+    if (live[i].kind !== 'page' && live[i + 1].kind !== 'page') maskUnder.add(live[i].id);
   }
 
   return (
     <div className="nav-root">
-      {shown.map(({ entry, leaving }) => (
+      {live.map((entry) => (
         <EntryView
           key={entry.id}
           entry={entry}
           navigator={navigator}
-          isTop={entry.id === topId && !leaving}
-          leaving={leaving}
+          isTop={entry.id === topId}
           covered={coveredByPage.has(entry.id)}
           maskShared={maskUnder.has(entry.id)}
-          still={atStart.has(entry.id) && !leaving}
+          still={atStart.has(entry.id)}
         />
       ))}
     </div>
   );
-}
-
-/** The stack's entries plus the ones just removed, kept for the length of their exit transition. */
-function useShownEntries(entries: readonly RouteEntry[]): ShownEntry[] {
-  const [leaving, setLeaving] = useState<Map<number, { entry: RouteEntry; index: number }>>(new Map());
-  const previous = useRef<readonly RouteEntry[]>(entries);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const ids = new Set(entries.map((e) => e.id));
-    const gone = before.map((entry, index) => ({ entry, index })).filter(({ entry }) => !ids.has(entry.id));
-    if (gone.length === 0) return;
-    setLeaving((old) => {
-      const next = new Map(old);
-      for (const g of gone) next.set(g.entry.id, g);
-      return next;
-    });
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((old) => {
-        const next = new Map(old);
-        for (const g of gone) next.delete(g.entry.id);
-        return next;
-      });
-    }, TRANSITION_MS);
-    timers.current.add(timer);
-  }, [entries]);
-
-  useEffect(() => {
-    const owned = timers.current;
-    return () => {
-      for (const timer of owned) clearTimeout(timer);
-      owned.clear();
-    };
-  }, []);
-
-  const shown: ShownEntry[] = entries.map((entry) => ({ entry, leaving: false }));
-  // Leaving entries are drawn where they stood, on top of what was below them.
-  const sorted = [...leaving.values()].sort((a, b) => a.index - b.index);
-  for (const { entry, index } of sorted) {
-    if (entries.some((e) => e.id === entry.id)) continue;
-    shown.splice(Math.min(index, shown.length), 0, { entry, leaving: true });
-  }
-  return shown;
 }
 
 /** Maps the browser back button (a guard history entry) and Escape to the navigator's system back. */
@@ -184,13 +131,12 @@ const EntryView = memo(function EntryView(props: {
   entry: RouteEntry;
   navigator: Navigator;
   isTop: boolean;
-  leaving: boolean;
   covered: boolean;
   /** An overlay with another overlay right above it: the upper one's mask darkens for both. */
   maskShared: boolean;
   still: boolean;
 }) {
-  const { entry, navigator, isTop, leaving, covered, maskShared, still } = props;
+  const { entry, navigator, isTop, covered, maskShared, still } = props;
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo<EntryInfo>(
     () => ({ id: entry.id, name: entry.name, isTop, navigator }),
@@ -204,11 +150,20 @@ const EntryView = memo(function EntryView(props: {
     else el.setAttribute('inert', '');
   }, [isTop]);
 
+  // A removed entry unmounts at once (its effects end when it closes, and nothing of it starts again); a still
+  // copy of its last picture plays the exit transition in its place.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    return () => {
+      if (el) playExit(el);
+    };
+  }, []);
+
   const classes = [
     'nav-entry',
     `nav-${entry.kind}`,
     `nav-from-${entry.transition}`,
-    leaving ? 'nav-leaving' : still ? 'nav-still' : 'nav-entering',
+    still ? 'nav-still' : 'nav-entering',
     covered ? 'nav-covered' : '',
   ]
     .filter(Boolean)
@@ -249,6 +204,27 @@ const EntryView = memo(function EntryView(props: {
     </EntryContext.Provider>
   );
 });
+
+/**
+ * Slides out a copy of a removed entry's element where it stood: plain markup, without the app's listeners, and
+ * with frames and media left out (a copy would load them again). It goes when the transition ends.
+ */
+function playExit(el: HTMLElement): void {
+  const parent = el.parentElement;
+  if (!parent || !parent.isConnected) return;
+  const ghost = el.cloneNode(true) as HTMLElement;
+  for (const live of ghost.querySelectorAll('iframe, video, audio, object, embed')) {
+    live.replaceWith(document.createElement('div'));
+  }
+  ghost.classList.remove('nav-entering', 'nav-still');
+  ghost.classList.add('nav-leaving', 'nav-ghost');
+  ghost.removeAttribute('data-entry-id');
+  ghost.setAttribute('data-route', '');
+  ghost.setAttribute('aria-hidden', 'true');
+  ghost.setAttribute('inert', '');
+  parent.insertBefore(ghost, el.nextSibling);
+  setTimeout(() => ghost.remove(), TRANSITION_MS);
+}
 
 /** Keeps a failing page from taking the whole app down; the page shows a short note instead. */
 class EntryBoundary extends Component<{ name: string | null; children: ReactNode }, { failed: boolean }> {
