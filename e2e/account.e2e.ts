@@ -200,9 +200,10 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
     ['0020', '0010', {}],
     ['0030', '0050', { route: '/freeRidingSteps' }],
   ];
-  await standin.scriptNext('user/getTripOrderList', {
-    data: table.map(([type, status], i) => trip(`T${i}`, type, status)),
-  });
+  const rows = { data: table.map(([type, status], i) => trip(`T${i}`, type, status)) };
+  // Once per load: the express cashier's back asks first and then returns to the home page, where the list
+  // opens again, and the list may load again when a page above it closes.
+  for (let n = 0; n < table.length + 2; n++) await standin.scriptNext('user/getTripOrderList', rows);
   await startAt(page, standin, '/tripPage');
   const cards = () => top(page).locator('.trip-card');
   await expect(cards().first()).toBeVisible({ timeout: 15_000 });
@@ -213,9 +214,26 @@ test('trip list: every line of the re-entry table opens its screen or its toast'
     await cards().nth(i).click();
     if (expected.route) {
       await expect(top(page)).toHaveAttribute('data-route', expected.route, { timeout: 10_000 });
-      if (i < table.length - 1) {
+      if (expected.route.startsWith('/endTripPayment')) {
         await page.waitForTimeout(300);
         await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: '确定返回' }).click({ timeout: 10_000 });
+        await expect(top(page)).toHaveAttribute('data-route', '/indexPage', { timeout: 10_000 });
+        await page.getByRole('button', { name: '行程', exact: true }).first().click();
+        await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
+        await expect(cards().nth(i)).toBeVisible({ timeout: 15_000 });
+      } else if (i < table.length - 1) {
+        await page.waitForTimeout(300);
+        await page.keyboard.press('Escape');
+        if (expected.route.startsWith('/intercityTravelSteps')) {
+          // The intercity trip screen goes back to the home page: open the trip list again.
+          await expect(page.locator('[data-entry-id][data-route="/tripPage"]')).toHaveCount(0, { timeout: 10_000 });
+          await expect(page.locator('[data-entry-id][data-route="/indexPage"]')).toHaveCount(1);
+          await page.evaluate((p) => {
+            void window.__standinOpenRoute!(p);
+          }, '/tripPage');
+          await expect(cards().nth(i + 1)).toBeVisible({ timeout: 15_000 });
+        }
         await expect(top(page)).toHaveAttribute('data-route', '/tripPage', { timeout: 10_000 });
       }
     } else if (expected.toast) {

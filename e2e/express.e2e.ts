@@ -166,7 +166,8 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await home(page, standin);
   const openRow = async () => {
     await page.getByRole('button', { name: '行程', exact: true }).first().click();
-    await page.locator('.trip-row', { hasText: id }).click({ timeout: 10_000 });
+    // The trip list puts the orders placed since the stand-in's reset first.
+    await page.locator('.trip-card').first().click({ timeout: 10_000 });
   };
   await openRow();
   await expect(page.locator('.steps-page .express-bar-title')).toHaveText('司机已接单', { timeout: 10_000 });
@@ -178,7 +179,7 @@ test('the trip list opens a taken express order on its steps, then on the trip',
   await page.locator('.steps-page').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.steps-page')).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.locator('.trip-rows')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('.trip-card')).toHaveCount(0, { timeout: 10_000 });
 
   await standin.advanceOrder(id, '0020');
   await openRow();
@@ -217,7 +218,7 @@ async function openCashier(page: Page, standin: StandinClient): Promise<string> 
   await standin.advanceOrder(id, '0050');
   await home(page, standin);
   await page.getByRole('button', { name: '行程', exact: true }).first().click();
-  await page.locator('.trip-row', { hasText: id }).click({ timeout: 10_000 });
+  await page.locator('.trip-card').first().click({ timeout: 10_000 });
   await expect(page.getByTestId('cashier-amount')).toHaveText('68.50', { timeout: 10_000 });
   await expect(page.locator('.cashier-row').first()).toBeVisible({ timeout: 10_000 });
   return id;
@@ -266,3 +267,31 @@ test('end-of-trip cashier: leaving while the poll runs sends no further pay-stat
   expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
   expect(errors).toEqual([]);
 });
+
+for (const road of [
+  { method: '收银台支付', outcome: '支付失败', ends: 'stays' },
+  { method: '支付宝支付', outcome: '用户取消', ends: 'toast' },
+] as const) {
+  test(`end-of-trip cashier: ${road.method} answered "${road.outcome}"`, async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await openCashier(page, standin);
+    await page.getByRole('radio', { name: road.method, exact: true }).check({ force: true });
+    await page.getByRole('button', { name: '确认并支付68.50元' }).click();
+    await page.getByRole('button', { name: road.outcome }).click({ timeout: 10_000 });
+    if (road.ends === 'stays') {
+      await expect
+        .poll(async () => (await standin.log('ordercash/getPayState')).length, { timeout: 10_000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(3500);
+      const seen = (await standin.log('ordercash/getPayState')).length;
+      await page.waitForTimeout(3500);
+      expect((await standin.log('ordercash/getPayState')).length).toBe(seen);
+      await expect(page.locator('.cashier-page')).toBeVisible();
+    } else {
+      await expect(page.getByText('支付未完成')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(3500);
+      expect(await standin.log('ordercash/getPayState')).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -12,7 +12,7 @@ const WAIT = 60_000;
 
 /** Clicks `selector` and resolves with the milliseconds until the summary reads `expected` on a painted frame. */
 function timeTap(page: Page, selector: string, expected: string): Promise<number> {
-  // Written as text: the page runs it as it stands, without helpers the script's own build would add.
+  // Written as text: the page runs it as it stands, free of the name-keeping calls the script's own build adds.
   return page.evaluate(`(async () => {
     const target = document.querySelector(${JSON.stringify(selector)});
     const summary = document.querySelector('[data-testid="invoice-summary"]');

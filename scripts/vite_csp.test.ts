@@ -43,7 +43,7 @@ describe('page policy', () => {
       'https://oss.example.com',
     ]);
     expect(directive(policy, 'img-src')).toContain('https://a.tiles.example.com');
-    expect(directive(policy, 'frame-src')).toEqual(['https://h5.example.com']);
+    expect(directive(policy, 'frame-src')).toEqual(['https://h5.example.com', 'https:']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
 
@@ -51,5 +51,18 @@ describe('page policy', () => {
     const policy = contentSecurityPolicy({ VITE_API_BASE_URL: 'http://127.0.0.1:{appPort+1}/' });
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:*']);
     expect(directive(policy, 'frame-src')).toEqual(["'none'"]);
+  });
+
+  it('frames the stand-in pay page on a loopback WeChat-pay host, and no plain-http page elsewhere', () => {
+    const standin = contentSecurityPolicy({
+      VITE_H5_URL: 'http://127.0.0.1:{appPort+2}',
+      VITE_WECHAT_H5_PAY_HOST: 'localhost',
+    });
+    expect(directive(standin, 'frame-src')).toEqual(['http://127.0.0.1:*', 'https:', 'http://localhost:*']);
+    const real = contentSecurityPolicy({
+      VITE_H5_URL: 'https://h5.example.com',
+      VITE_WECHAT_H5_PAY_HOST: 'pay.example.com',
+    });
+    expect(directive(real, 'frame-src')).toEqual(['https://h5.example.com', 'https:']);
   });
 });

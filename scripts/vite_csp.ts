@@ -49,6 +49,11 @@ function words(value: string | undefined): string[] {
   return (value ?? '').split(/\s+/).filter(Boolean);
 }
 
+/** A loopback WeChat-pay host (a stand-in page) on any port; real hosts are https and need no entry of their own. */
+function payHostSource(host: string | undefined): string | null {
+  return host && isLoopback(host) ? `http://${host}:*` : null;
+}
+
 /** The policy of the app's page for a build's settings. */
 export function contentSecurityPolicy(env: Env): string {
   const api = originOf(env.VITE_API_BASE_URL);
@@ -66,7 +71,9 @@ export function contentSecurityPolicy(env: Env): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', unique(["'self'", api, status, h5, notify, ...media])],
     ['img-src', unique(["'self'", 'data:', 'blob:', api, h5, tiles, ...media])],
-    ['frame-src', unique([h5])],
+    // The in-app web view shows the operator's pages and any https page a link or an advert names (only the
+    // operator's own origin gets the bridge); a loopback WeChat-pay host is the stand-in's pay page.
+    ['frame-src', unique([h5, env.VITE_H5_URL ? 'https:' : null, payHostSource(env.VITE_WECHAT_H5_PAY_HOST)])],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -1,5 +1,9 @@
 import type { Navigator } from './route/navigator';
-import { DBManage } from './service/db_manage';
+import { DBManage, MESSAGE_COLUMNS } from './service/db_manage';
+import { settings } from './config/settings';
+import { readStore } from './provider/store_registry';
+import { MessageCenterProvider } from './provider/message_center_provider';
+import { logger } from './utils/logger';
 import { Global } from './utils/global';
 
 /** What browser tests reach of the message database in stand-in builds. */
@@ -35,6 +39,7 @@ export function installStandinHooks(win: Window = window, navigator: () => Navig
       await DBManage.db.execute(sql);
     },
   };
+  void seedLocalMessages(manage).catch((error: unknown) => logger.log('stand-in activity rows not added', error));
   win.__standinOpenRoute = (path: string) => navigator().push(path, { transition: 'right' });
   const match = FRAGMENT.exec(win.location.hash);
   if (!match) return;
@@ -52,4 +57,31 @@ export function installStandinHooks(win: Window = window, navigator: () => Navig
     void nav.push(path, { transition: 'right' });
   };
   nav.addListener(onChange);
+}
+
+/**
+ * Nothing in the app writes activity rows into the message table (a push service would), so the stand-in hands
+ * out a list: once the database has opened, each row whose "messageId" the table lacks is inserted (bound values,
+ * the table's twelve columns), and the message store reads the table again.
+ */
+async function seedLocalMessages(manage: DBManage): Promise<void> {
+  const response = await fetch(`${settings.apiBaseUrl}__standin/local-messages`);
+  if (!response.ok) return;
+  const rows: unknown = await response.json();
+  if (!Array.isArray(rows) || rows.length === 0) return;
+  const have = new Set((await manage.getAllMessage()).map((r) => r.messageId));
+  const db = DBManage.db;
+  if (!db) return;
+  const columns = MESSAGE_COLUMNS.map((c) => `"${c}"`).join(', ');
+  const marks = MESSAGE_COLUMNS.map(() => '?').join(', ');
+  let added = 0;
+  for (const row of rows as Record<string, unknown>[]) {
+    const id = row?.messageId;
+    if (typeof id !== 'string' || have.has(id)) continue;
+    have.add(id);
+    const values = MESSAGE_COLUMNS.map((c) => (typeof row[c] === 'string' ? row[c] : null));
+    await db.execute(`INSERT INTO "message" (${columns}) VALUES (${marks})`, values);
+    added += 1;
+  }
+  if (added > 0) await readStore(MessageCenterProvider).getUnreadMessage();
 }

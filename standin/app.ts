@@ -16,6 +16,7 @@ import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
 import { mountOss } from './oss';
 import { mountPictures } from './pictures';
+import { sampleLocalMessages } from './fixtures/messages';
 import { homepageAd } from './fixtures/home';
 import { placeOnTripOrder, setOrderStatus } from './fixtures/orders';
 import { seedInvoiceRows } from './fixtures/invoices';
@@ -49,6 +50,8 @@ export interface StandinControl {
   setHomepageAds(payload: unknown): void;
   /** A token that the stand-in accepts, as sign-in would issue it. */
   signIn(phone?: string): string;
+  /** Rows of the local message table that a stand-in build of the app adds when they are missing. */
+  setLocalMessages(rows: Record<string, string>[]): void;
   /** How outside payments end: "pending" (settled later), "paid" or "failed" (balance payments refused). */
   setPaymentOutcome(outcome: PaymentOutcome): void;
   /**
@@ -195,6 +198,9 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
       state.tokens.add(token);
       return token;
     },
+    setLocalMessages(rows) {
+      state.localMessages = rows.map((r) => ({ ...r }));
+    },
     setPaymentOutcome(outcome) {
       state.paymentOutcome = outcome;
     },
@@ -237,7 +243,7 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     c.header('Cross-Origin-Resource-Policy', 'cross-origin');
   });
 
-  mountControl(app, control);
+  mountControl(app, control, h5Origin);
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
@@ -300,7 +306,7 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   return { app, control };
 }
 
-function mountControl(app: Hono, control: StandinControl): void {
+function mountControl(app: Hono, control: StandinControl, h5Origin: string): void {
   const p = CONTROL_PREFIX;
   app.get(p, (c) => c.html(CONTROL_PAGE));
   app.get(`${p}/orders`, (c) =>
@@ -340,6 +346,14 @@ function mountControl(app: Hono, control: StandinControl): void {
   app.post(`${p}/ads`, async (c) => {
     const { payload } = await c.req.json<{ payload: unknown }>();
     control.setHomepageAds(payload);
+    return c.json(ok());
+  });
+  app.get(`${p}/local-messages`, (c) => c.json(control.state.localMessages));
+  app.post(`${p}/local-messages`, async (c) => {
+    const body = await c.req.json<{ rows?: unknown }>().catch(() => ({ rows: undefined }));
+    const rows = body.rows === 'sample' ? sampleLocalMessages(Date.now(), h5Origin) : body.rows;
+    if (!Array.isArray(rows)) return c.json(fail('4000', 'rows must be a list'), 400);
+    control.setLocalMessages(rows as Record<string, string>[]);
     return c.json(ok());
   });
   app.post(`${p}/payment/outcome`, async (c) => {

@@ -17,6 +17,8 @@ export interface StandinClient {
   setHomepageAds(payload: unknown): Promise<void>;
   /** A token the stand-in accepts (put it under "loginToken" to start signed in). */
   signIn(phone?: string): Promise<string>;
+  /** Rows of the local message table a stand-in build adds at start when missing ("sample": three, two unread). */
+  setLocalMessages(rows: Record<string, string>[] | 'sample'): Promise<void>;
   /** How outside payments end: "pending" (default), "paid" or "failed". */
   setPaymentOutcome(outcome: PaymentOutcome): Promise<void>;
   /** Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. */
@@ -61,6 +63,9 @@ export function standinClient(origin: string): StandinClient {
     },
     async setHomepageAds(payload) {
       await post('ads', { payload });
+    },
+    async setLocalMessages(rows) {
+      await post('local-messages', { rows });
     },
     async setPaymentOutcome(outcome) {
       await post('payment/outcome', { outcome });

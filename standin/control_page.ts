@@ -41,6 +41,7 @@ section{margin-bottom:18px}
 <button id="no-version">no newer version</button>
 <button id="ads">show an activity picture</button>
 <button id="no-ads">no activity picture</button>
+<button id="local-messages">三条活动消息（两条未读）</button>
 <button id="reset">reset everything</button>
 </section>
 <script>
@@ -99,6 +100,7 @@ document.getElementById('version').onclick = function () { post('version', { mes
 document.getElementById('no-version').onclick = function () { post('version', { message: null }); };
 document.getElementById('ads').onclick = function () { post('ads', { payload: true }); };
 document.getElementById('no-ads').onclick = function () { post('ads', { payload: false }); };
+document.getElementById('local-messages').onclick = function () { post('local-messages', { rows: 'sample' }); };
 document.getElementById('reset').onclick = function () { post('reset').then(load); };
 load();
 loadPayments();

@@ -105,6 +105,24 @@ const cases: [string, Json, (data: any) => unknown, ((c: any) => Json)?][] = [
   ['ordercash/getBalanceReward', { amount: '100' }, GetBalanceReward.fromJson],
   ['user/getBalance', {}, GetBalance.fromJson],
   ['ordercash/payKjt', {}, KjtPayKjt.fromJson],
+  ['ordercash/payKjtRecharge', { trans_amt: '30' }, (d) => expect(KjtPayKjt.fromJson(d).payToken).toMatch(/CASH/)],
+  ['ext/user/balance', {}, (d) => expect(d.map((a: Json) => a.account_type)).toEqual(['50', '70'])],
+  [
+    'ext/active/list',
+    { page: 1, pagesize: 10 },
+    (d) =>
+      expect(d.map((o: Json) => [typeof o.id, typeof o.content, typeof o.detail.money])).toContainEqual([
+        'string',
+        'string',
+        'string',
+      ]),
+  ],
+  ['ext/getrechargecard', {}, (d) => expect(Object.keys(d)).toEqual(['card', 'bank', 'bankNo'])],
+  [
+    'ext/paymentVoucher/getList',
+    { page: 1, pageSize: 10 },
+    (d) => expect(Object.keys(d.list[0])).toEqual(['createtime', 'status', 'upload_image']),
+  ],
   ['ext/order/ride_pay', { pay_type: 'yeepayapplets', id: 'SO1' }, YeeBaoWechat.fromJson],
   ['ordercash/getUninvoiceList', { order_type: '0040' }, each(InvoiceModel.fromJson)],
   ['ordercash/getInvoiceLogs', { page: '1', pageSize: '20' }, each(InvoiceHistory.fromJson)],
@@ -126,6 +144,10 @@ describe('fixtures convert into the models that read them', () => {
   it.each([
     ['ext/order/ride_pay', { pay_type: 'aliapp', id: 'SO1' }, 'string'],
     ['ordercash/WechatRecharge', { pay_type: 'hfalipay', trans_amt: 10 }, 'string'],
+    ['ordercash/WechatRecharge', { pay_type: 'aliapp', trans_amt: 10 }, 'string'],
+    ['ordercash/payAllin', { id: 'SO1', pay_type: 'allincode' }, 'string'],
+    ['ext/getCashStatus', { id: 'CASH000001' }, 'string'],
+    ['ext/order/recharge_pay', { pay_type: 'allinali', trans_amt: '30' }, 'object'],
     ['ordercash/getUserProfit', {}, 'object'],
   ])('%s %j answers a %s', async (path, params, type) => {
     expect(typeof (await payload(path, params))).toBe(type);

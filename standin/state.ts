@@ -109,6 +109,10 @@ export class StandinState {
   readonly paidIds = new Set<string>();
   /** Card bindings waiting for their SMS code, by binding id. */
   readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
+  localMessages: Record<string, string>[] = [];
+  /** Whether "integral/sign" was called since the last reset (the sign-in data then says "10"). */
+  signedToday = false;
   /** Generated rows in place of the standing ones, per account list ("trips", "bills", "coupons"). */
   readonly seededRows = new Map<string, number>();
   /** Payment requests by cash id, oldest first. */

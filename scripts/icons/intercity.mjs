@@ -21,8 +21,24 @@ export const pictures = {
   // Two heads side by side: the passengers.
   'icon_fill_tuandui.png': png(80, 80, (x, y) => {
     if (Math.hypot(x - 28, y - 26) < 12 || Math.hypot(x - 54, y - 28) < 10) return ORANGE;
-    if (inPolygon(x, y, [[8, 68], [12, 46], [44, 46], [48, 68]])) return ORANGE;
-    if (inPolygon(x, y, [[42, 68], [44, 46], [66, 46], [72, 68]])) return hex('#fa8231', 170);
+    if (
+      inPolygon(x, y, [
+        [8, 68],
+        [12, 46],
+        [44, 46],
+        [48, 68],
+      ])
+    )
+      return ORANGE;
+    if (
+      inPolygon(x, y, [
+        [42, 68],
+        [44, 46],
+        [66, 46],
+        [72, 68],
+      ])
+    )
+      return hex('#fa8231', 170);
     return CLEAR;
   }),
   'sub.png': stepButton(false),
@@ -36,7 +52,17 @@ export const pictures = {
   }),
   // A loudspeaker with two sound waves.
   'laba.png': png(88, 88, (x, y) => {
-    if (inPolygon(x, y, [[12, 34], [26, 34], [44, 18], [44, 70], [26, 54], [12, 54]])) return hex('#000000', 66);
+    if (
+      inPolygon(x, y, [
+        [12, 34],
+        [26, 34],
+        [44, 18],
+        [44, 70],
+        [26, 54],
+        [12, 54],
+      ])
+    )
+      return hex('#000000', 66);
     const d = Math.hypot(x - 44, y - 44);
     if (x > 50 && ((d > 14 && d < 19) || (d > 26 && d < 31)) && Math.abs(y - 44) < x - 40) return hex('#000000', 66);
     return CLEAR;

@@ -353,6 +353,11 @@ export interface ImagePickerPort {
   pickImage(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
 }
 
+/** Saves a picture to the phone's gallery; resolves whether it was saved. */
+export interface GalleryPort {
+  saveImage(png: Blob, options: { name: string; quality: number }): Promise<boolean>;
+}
+
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
   getText(): Promise<string | null>;
@@ -430,6 +435,7 @@ export interface Platform {
   cashier: CashierPort;
   imagePicker: ImagePickerPort;
   clipboard: ClipboardPort;
+  gallery: GalleryPort;
   sqlite: SqlitePort;
   tempDirectory: TempDirectoryPort;
   webView: WebViewPort;

@@ -54,7 +54,7 @@ describe('MessageCenterProvider notices', () => {
     await store.getSystemNotList();
     standin.scriptNext('user/getMessageList', { data: [notice('601'), notice('602')] });
 
-    store.getSystemNotListPullUpLoading();
+    void store.getSystemNotListPullUpLoading();
 
     await vi.waitFor(() => expect(store.page).toBe(2));
     expect(standin.log('user/getMessageList')[1].body).toMatchObject({ page: '2', pageSize: '12' });
@@ -66,8 +66,9 @@ describe('MessageCenterProvider notices', () => {
     const store = readStore(MessageCenterProvider);
     await store.getSystemNotList();
     const seen = counter(store);
+    standin.scriptNext('user/getMessageList', { data: [] });
 
-    store.getSystemNotListPullUpLoading();
+    void store.getSystemNotListPullUpLoading();
 
     await vi.waitFor(() => expect(ToastX.lastText).toBe('没有更多数据'));
     expect([store.page, store.systemNotList.length, seen.count]).toEqual([1, 1, 0]);

@@ -34,9 +34,12 @@ export class MessageCenterProvider extends ChangeNotifier {
     });
   }
 
-  /** Asks for the next page and returns at once; an empty page shows "没有更多数据" and changes nothing. */
-  getSystemNotListPullUpLoading(): void {
-    void DioUtils.instance()
+  /**
+   * Asks for the next page; an empty page shows "没有更多数据" and changes nothing. Callers need not wait: the
+   * promise only tells when the request has ended (it never rejects).
+   */
+  getSystemNotListPullUpLoading(): Promise<void> {
+    return DioUtils.instance()
       .request(ReqMethod.POST, ServiceApi.getMessageList, {
         params: { page: String(this.page + 1), pageSize: PAGE_SIZE },
         success: (data) => {
@@ -50,7 +53,10 @@ export class MessageCenterProvider extends ChangeNotifier {
           this.notifyListeners();
         },
       })
-      .catch(() => {});
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /**

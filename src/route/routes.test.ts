@@ -51,6 +51,8 @@ describe('route table', () => {
     ['/onlineRecharge?money=128.50', 'OnlineRecharge', { money: '128.50' }],
     ['/onlineRechargeSuccess?money=50', 'OnlineRechargeSuccess', { money: '50' }],
     ['/wowCard', 'WowCard', {}],
+    ['/publicRechargeList', 'PublicRechargeList', {}],
+    ['/aliQrScan?money=45.00&orderId=KC%261', 'AliQrScan', { money: '45.00', orderId: 'KC&1' }],
     ['/onlineRechargeForWow?money=20.00', 'OnlineRechargeForWow', {}],
     ['/trainNumberListS?routerId=3', 'TrainNumberListS', {}],
     ['/intercityTravelSteps?orderId=4', 'IntercityTravelSteps', {}],

@@ -442,8 +442,14 @@ const OPS: OpCase[] = [
 
 describe('operations with a request', () => {
   beforeEach(() => {
+    // The voucher balance payment leaves a one-second close behind; it must not reach the next test.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     // The payer's page, above the home page.
     void Global.navigator.pushPage('/cashier', () => null);
+  });
+
+  afterEach(() => {
+    vi.clearAllTimers();
   });
 
   it.each(OPS.map((op) => [op.name, op] as const))('%s sends its fields in order and hands over', async (_n, op) => {
@@ -653,10 +659,11 @@ describe('balance successes', () => {
       'ext/order/ride_pay',
     ],
   ])('%s closes nothing when another page came on top meanwhile', async (_n, run, path) => {
-    standin.scriptNext(path, { data: null, delayMs: 50 });
+    // The answer waits long enough for the page to come on top first, even on a loaded machine.
+    standin.scriptNext(path, { data: null, delayMs: 800 });
 
     const done = run();
-    await vi.waitFor(() => expect(standin.log(path)).toHaveLength(1));
+    await vi.waitFor(() => expect(standin.log(path)).toHaveLength(1), { interval: 5, timeout: 5000 });
     void Global.navigator.pushPage('/other', () => null);
     await done;
 

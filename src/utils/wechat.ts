@@ -40,6 +40,7 @@ async function share(kind: ShareKind, type: string, id: string, cardId: string):
     const info = await DioUtils.instance().request(ReqMethod.POST, ServiceApi.getShareInfo, {
       params: { type, id },
       convert: GetShareInfo.fromJson,
+      success: (card) => card,
     });
     if (!info) return;
     const card = buildShareCard(kind, info, cardId);

@@ -80,12 +80,7 @@ export function ConfirmationOrder() {
         </div>
       </div>
       <div className="co-bottom">
-        <button
-          type="button"
-          className="co-confirm"
-          disabled={!page.canOrder || placing}
-          onClick={() => void place()}
-        >
+        <button type="button" className="co-confirm" disabled={!page.canOrder || placing} onClick={() => void place()}>
           确认并预付 {page.totalText}元({page.countText}人)
         </button>
       </div>

@@ -113,7 +113,11 @@ describe('booking home map', () => {
     await vi.advanceTimersByTimeAsync(1);
     const from = { latitude: 31.2497, longitude: 121.4558 };
     const to = { latitude: 30.2446, longitude: 120.1826 };
-    expect(fake.log.of('map', 'addPolyline')[0].args[0]).toMatchObject({ points: [from, to], color: '#4CAF50', width: 20 });
+    expect(fake.log.of('map', 'addPolyline')[0].args[0]).toMatchObject({
+      points: [from, to],
+      color: '#4CAF50',
+      width: 20,
+    });
     expect(fake.log.of('map', 'fitBounds')[0].args).toEqual([[from, to], 75]);
     expect(made).toEqual([
       [from, '上海站', 'assets/icon/qidian.png'],
@@ -124,8 +128,11 @@ describe('booking home map', () => {
 
   it.each([
     ['the permission is refused', () => (fake.permissions.statuses.location = 'permanentlyDenied')],
-    ['the fix fails', () => (fake.location.fail())],
-    ['a coordinate is unreadable', () => readStore(OrderInformation).setDestination(place('杭州市', '901', 'x', '120', '杭州站'))],
+    ['the fix fails', () => fake.location.fail()],
+    [
+      'a coordinate is unreadable',
+      () => readStore(OrderInformation).setDestination(place('杭州市', '901', 'x', '120', '杭州站')),
+    ],
     ['the page closes in between', () => {}],
   ])('draws nothing when %s', async (what, arrange) => {
     vi.useFakeTimers();

@@ -18,12 +18,15 @@ describe('intercity total', () => {
     expect(amountText(multiply(readAmount(price)!, readAmount(count)!))).toBe(total);
   });
 
-  it.each([['35.00', '35.0'], ['35', '35'], ['0', '0'], [12, '12'], ['008.50', '8.5']])(
-    'writes the unit price %j alone as "%s"',
-    (price, text) => {
-      expect(amountText(readAmount(price)!)).toBe(text);
-    },
-  );
+  it.each([
+    ['35.00', '35.0'],
+    ['35', '35'],
+    ['0', '0'],
+    [12, '12'],
+    ['008.50', '8.5'],
+  ])('writes the unit price %j alone as "%s"', (price, text) => {
+    expect(amountText(readAmount(price)!)).toBe(text);
+  });
 
   it.each(['', ' ', 'abc', '3.5.1', '1e3', 'NaN', '.', null, undefined, {}, Number.NaN, Infinity])(
     'reads %j as no amount',

@@ -35,7 +35,13 @@ export function IntercityWaitingForOrders() {
     let closed = false;
     const made = platform().map.create(box, {
       initialCamera: { target, zoom: 16 },
-      ui: { zoomControls: false, zoomGestures: false, scrollGestures: false, rotateGestures: false, tiltGestures: false },
+      ui: {
+        zoomControls: false,
+        zoomGestures: false,
+        scrollGestures: false,
+        rotateGestures: false,
+        tiltGestures: false,
+      },
       onReady: (c) => {
         if (closed) c.dispose();
         else controller = c;

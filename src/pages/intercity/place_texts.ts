@@ -59,7 +59,16 @@ export interface PlaceMap {
 }
 
 export function emptyPlaceMap(): PlaceMap {
-  return { title: '', provinceName: '', cityName: '', districtName: '', address: '', businessArea: '', lat: '', lng: '' };
+  return {
+    title: '',
+    provinceName: '',
+    cityName: '',
+    districtName: '',
+    address: '',
+    businessArea: '',
+    lat: '',
+    lng: '',
+  };
 }
 
 export function isPlaceMap(value: unknown): value is PlaceMap {

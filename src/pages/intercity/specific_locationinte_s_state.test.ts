@@ -13,7 +13,15 @@ beforeEach(() => {
 });
 
 function place(title: string, latitude = 30.25, longitude = 120.17): Place {
-  return { id: title, title, address: `${title}地址`, location: { latitude, longitude }, city: '杭州市', district: '', province: '' };
+  return {
+    id: title,
+    title,
+    address: `${title}地址`,
+    location: { latitude, longitude },
+    city: '杭州市',
+    district: '',
+    province: '',
+  };
 }
 
 function deferred<T>() {

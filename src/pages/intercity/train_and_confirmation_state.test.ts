@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CitySelectBackData, GetDepartureSchedule } from '../../model/place_models';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
-import { freshApp, ownKeys, sentBody, serveStandin, settle, toasts, topDialog } from '../../service/request/request_testing';
+import {
+  freshApp,
+  ownKeys,
+  sentBody,
+  serveStandin,
+  settle,
+  toasts,
+  topDialog,
+} from '../../service/request/request_testing';
 import { Global } from '../../utils/global';
 import { ConfirmationOrderState } from './confirmation_order_state';
 import { TrainNumberListState } from './train_number_list_state';

@@ -114,11 +114,22 @@ describe('channels', () => {
     fake.location.nextFix = new Promise((resolve) => {
       release = () => resolve({ latitude: 36, longitude: 120.38, accuracy: 5 });
     });
+    fake.places.reverseResult = {
+      formattedAddress: '某地',
+      province: '',
+      city: '',
+      district: '',
+      township: '',
+      street: '',
+      pois: [],
+    };
     view.post('getCurrentLatlng', '');
     await vi.waitFor(() => expect(fake.log.of('location', 'currentPosition')).toHaveLength(1));
     view.finish(FOREIGN, 'elsewhere');
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    // The fix has been looked up and its answer settled (dropped) before the page comes back.
+    await vi.waitFor(() => expect(fake.log.of('places', 'reverseGeocode')).toHaveLength(1));
+    for (let i = 0; i < 5; i++) await settle();
     expect(fake.log.of('webView', 'callPageFunction')).toEqual([]);
 
     view.finish(H5, 'back');

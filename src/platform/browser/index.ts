@@ -6,7 +6,7 @@ import { createDeviceInfo, createPackageInfo, createSystem, platformKind } from 
 import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
-import { createClipboard, createImagePicker } from './media';
+import { createClipboard, createGallery, createImagePicker } from './media';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
 import { createTempDirectory } from './temp_directory';
@@ -85,6 +85,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     // As a phone's picker does, each picked picture leaves a copy in the temporary directory.
     imagePicker: createImagePicker((name, blob) => tempDirectory.keep(name, blob)),
     clipboard: createClipboard(),
+    gallery: createGallery(),
     sqlite: deferredPort(() => import('./sqlite_client').then((m) => m.createWorkerSqlite()), {
       open: true,
       deleteDatabase: true,

@@ -1,4 +1,4 @@
-import type { ClipboardPort, ImagePickerPort } from '../types';
+import type { ClipboardPort, GalleryPort, ImagePickerPort } from '../types';
 
 /** Keeps a copy of a picked picture (the temporary directory); its failure never fails the pick. */
 export type KeepCopy = (name: string, blob: Blob) => Promise<unknown>;
@@ -73,6 +73,28 @@ export function createClipboard(): ClipboardPort {
         return await navigator.clipboard.readText();
       } catch {
         return null;
+      }
+    },
+  };
+}
+
+/** The browser's gallery: the picture is offered as a download. */
+export function createGallery(doc: Document = document): GalleryPort {
+  return {
+    async saveImage(png, { name }) {
+      try {
+        const url = URL.createObjectURL(png);
+        const link = doc.createElement('a');
+        link.href = url;
+        link.download = name;
+        link.style.display = 'none';
+        doc.body.appendChild(link);
+        link.click();
+        link.remove();
+        setTimeout(() => URL.revokeObjectURL(url), 10_000);
+        return true;
+      } catch {
+        return false;
       }
     },
   };

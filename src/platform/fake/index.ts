@@ -4,6 +4,7 @@ import type {
   AppLifecycleState,
   CashierPort,
   ClipboardPort,
+  GalleryPort,
   DeviceInfoPort,
   DeviceProperties,
   District,
@@ -408,6 +409,21 @@ export class FakeImagePicker implements ImagePickerPort {
   }
 }
 
+export class FakeGallery implements GalleryPort {
+  /** What every save answers: true saved, false refused, an Error thrown. */
+  result: Scripted<boolean> = true;
+  readonly saved: { png: Blob; name: string; quality: number }[] = [];
+
+  constructor(private readonly log: CallLog) {}
+
+  async saveImage(png: Blob, options: { name: string; quality: number }): Promise<boolean> {
+    this.log.record('gallery', 'saveImage', [options]);
+    const ok = await answer(this.result);
+    if (ok) this.saved.push({ png, ...options });
+    return ok;
+  }
+}
+
 export class FakeClipboard implements ClipboardPort {
   text: string | null = null;
 
@@ -444,6 +460,7 @@ export interface FakePlatform extends Platform {
   cashier: FakeCashier;
   imagePicker: FakeImagePicker;
   clipboard: FakeClipboard;
+  gallery: FakeGallery;
   /** A real SQLite engine with its files in memory. */
   sqlite: SqlitePort;
   tempDirectory: FakeTempDirectory;
@@ -473,6 +490,7 @@ export function createFakePlatform(): FakePlatform {
     cashier: new FakeCashier(log),
     imagePicker: new FakeImagePicker(log),
     clipboard: new FakeClipboard(log),
+    gallery: new FakeGallery(log),
     sqlite: createMemorySqlite(),
     tempDirectory: new FakeTempDirectory(),
     webView: new FakeWebViewPort(log),

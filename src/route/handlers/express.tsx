@@ -10,7 +10,6 @@ const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_h
 const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));
 const WaitingResponse = lazy(() => import('../../pages/car_hailing_module/waiting_response'));
-const ExpressTripRows = lazy(() => import('../../pages/car_hailing_module/express_trip_rows'));
 const EndTripPayment = lazy(() => import('../../pages/car_hailing_module/end_trip_payment'));
 const PaymentResult = lazy(() => import('../../pages/car_hailing_module/payment_result'));
 const EndOfJourney = lazy(() => import('../../pages/car_hailing_module/end_of_journey'));
@@ -26,8 +25,6 @@ export const cancellationOrderItineraryHanderl: Handler = handler(() => <Cancell
 export const endTripPaymentHanderl: Handler = handler((params) => (
   <EndTripPayment orderId={first(params, 'orderId')} />
 ));
-/** The plain trip list that opens express trips (the trip list route uses it until its screen is built). */
-export const expressTripList: Handler = handler(() => <ExpressTripRows />);
 export const paymentResultHanderl: Handler = handler((params) => (
   <PaymentResult payState={first(params, 'payState')} orderId={first(params, 'orderId')} />
 ));
@@ -47,7 +44,6 @@ export const expressPages = {
   CarHailingSteps,
   CancellationOrderItinerary,
   WaitingResponse,
-  ExpressTripRows,
   EndTripPayment,
   PaymentResult,
   EndOfJourney,

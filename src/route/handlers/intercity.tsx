@@ -1,7 +1,7 @@
 // Route handlers of the intercity car screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
 import type { Handler } from '../router';
-import { first, handler, placeholder } from '../handler_kit';
+import { first, handler } from '../handler_kit';
 
 const CityOfDepartureS = lazy(() =>
   import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDepartureS })),
@@ -24,13 +24,16 @@ const TrainNumberList = lazy(() =>
 const ConfirmationOrder = lazy(() =>
   import('../../pages/intercity/confirmation_order').then((m) => ({ default: m.ConfirmationOrder })),
 );
+const IntercityPayment = lazy(() =>
+  import('../../pages/intercity/intercity_payment').then((m) => ({ default: m.IntercityPayment })),
+);
 const IntercityWaitingForOrders = lazy(() =>
   import('../../pages/intercity/intercity_waiting_for_orders').then((m) => ({
     default: m.IntercityWaitingForOrders,
   })),
 );
 const IntercityTravelSteps = lazy(() =>
-  import('../../pages/placeholders/trip_pages').then((m) => ({ default: m.IntercityTravelSteps })),
+  import('../../pages/intercity/intercity_travel_steps').then((m) => ({ default: m.IntercityTravelSteps })),
 );
 
 export const cityOfDepartureHanderl: Handler = handler((params) => (
@@ -42,7 +45,9 @@ export const cityOfDepartureHanderlS: Handler = handler((params) => (
 export const trainNumberListHanderl: Handler = handler(() => <TrainNumberList />);
 export const trainNumberListHanderlS: Handler = handler(() => <TrainNumberListS />);
 export const confirmationOrderHanderl: Handler = handler(() => <ConfirmationOrder />);
-export const intercityPaymentHanderl: Handler = placeholder('IntercityPayment', ['moneyData', 'id']);
+export const intercityPaymentHanderl: Handler = handler((params) => (
+  <IntercityPayment moneyData={first(params, 'moneyData')} id={first(params, 'id')} />
+));
 export const intercityWaitingForOrdersHanderl: Handler = handler(() => <IntercityWaitingForOrders />);
 export const intercityCarHomeS: Handler = handler(() => <IntercityCarHome />);
 export const intercityTravelStepsHanderl: Handler = handler(() => <IntercityTravelSteps />);
@@ -59,6 +64,7 @@ export const intercityPages = {
   TrainNumberListS,
   TrainNumberList,
   ConfirmationOrder,
+  IntercityPayment,
   IntercityWaitingForOrders,
   IntercityTravelSteps,
 } as const;

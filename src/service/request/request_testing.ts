@@ -72,7 +72,10 @@ export function topDialog() {
   };
 }
 
-/** Lets pending microtasks and the next macrotask run (event delivery, chained promises). */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets pending microtasks and a few macrotasks run (event delivery, chained promises, a module loaded on first
+ * use): one macrotask is not always enough on a loaded machine.
+ */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
