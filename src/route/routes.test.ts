@@ -86,6 +86,11 @@ describe('route table', () => {
     // A malformed escape leaves the value as it stood instead of failing the path.
     ['/detailsSystemNotification?id=%E4%zz', 'DetailsSystemNotification', { id: '%E4%zz' }],
     ['/commonProblem?title=100%&detail=ok', 'CommonProblem', { title: '100%', detail: 'ok' }],
+    // Missing values reach the page as none: it shows empty texts, the coupon picker sends "".
+    ['/commonProblem', 'CommonProblem', { title: null, detail: null }],
+    ['/availableCoupons', 'AvailableCoupons', { transAmt: null }],
+    ['/urbanChoice', 'UrbanChoice', {}],
+    ['/clearCache', 'ClearCache', {}],
   ])('%s opens %s', (path, page, props) => {
     expect(opened(path)).toEqual({ page, props });
   });
