@@ -13,13 +13,9 @@ function pageFor(path: string): ReactElement<Record<string, unknown>> {
   return handler!.handlerFunc(params) as ReactElement<Record<string, unknown>>;
 }
 
-/** What a path opens: the screen (a stand-in by its screen name) and the values it is given. */
+/** What a path opens: the screen, by its name, and the values it is given. */
 function opened(path: string): { page: string; props: Record<string, unknown> } {
   const element = pageFor(path);
-  if (element.type === Pages.PlaceholderPage) {
-    const { name, params } = element.props as { name: string; params: Record<string, unknown> };
-    return { page: name, props: params };
-  }
   const entry = Object.entries(Pages).find(([, component]) => component === element.type);
   return { page: entry ? entry[0] : 'unknown', props: { ...element.props } };
 }
