@@ -405,3 +405,32 @@ test('the pinyin, chart and sanitiser libraries are not fetched on the way to th
   await page.waitForTimeout(1000);
   expect(fetched.filter((f) => heavy.includes(f))).toEqual([]);
 });
+
+test('cache: a temporary directory of 2,000 files is measured in time', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const dirs = await Promise.all([0, 1, 2, 3].map((i) => tmp.getDirectoryHandle(`d${i}`, { create: true })));
+    await Promise.all(
+      Array.from({ length: 2000 }, async (_, i) => {
+        const writable = await (await dirs[i % 4].getFileHandle(`f${i}.bin`, { create: true })).createWritable();
+        await writable.write(new Uint8Array(512));
+        await writable.close();
+      }),
+    );
+  });
+  await page.evaluate((p) => void window.__standinOpenRoute!(p), '/clearCache');
+  // Timed from the page showing (its code loaded) to the size on the button.
+  await expect(page.locator('.cache-button')).toBeVisible({ timeout: 10_000 });
+  const started = Date.now();
+  await expect(page.locator('.cache-button')).toHaveText('清理缓存1000.00K', { timeout: 10_000 });
+  const took = Date.now() - started;
+  test.info().annotations.push({ type: 'measure-2000-files-ms', description: String(took) });
+  // The goal is 2 s on a quiet machine; the bound leaves room for a loaded one running tests side by side.
+  expect(took).toBeLessThan(6_000);
+  expect(errors).toEqual([]);
+});

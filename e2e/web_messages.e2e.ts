@@ -351,6 +351,16 @@ test('payment links: "alipays://" opens the launcher sheet and the frame stays; 
   await escape(page);
   await expect(shownFrame(page).locator('h1')).toHaveText('桥接测试页');
 
+  // A nested web view; when it closes, the outer page gets its token again.
+  const outer = page.frames().find((f) => new URL(f.url()).pathname === '/bridge')!;
+  await outer.evaluate(() => localStorage.removeItem('token'));
+  await shownFrame(page).getByRole('button', { name: 'jumpWebViewRouter 第二页' }).click();
+  await expect(page.locator('.web-app-view')).toHaveCount(2, WAIT);
+  await expect(page.locator('.web-app-view-title').last()).toHaveText('桥接测试页二', WAIT);
+  await page.getByRole('button', { name: '关闭' }).last().click();
+  await expect(page.locator('.web-app-view')).toHaveCount(1, WAIT);
+  await expect.poll(() => outer.evaluate(() => localStorage.getItem('token')), WAIT).toMatch(/^standin-token/);
+
   await shownFrame(page).getByRole('button', { name: 'jumpWebViewRouter javascript' }).click();
   await page.waitForTimeout(500);
   await expect(page.locator('.web-app-view')).toHaveCount(1);
@@ -360,4 +370,39 @@ test('payment links: "alipays://" opens the launcher sheet and the frame stays; 
   await page.waitForTimeout(500);
   expect((await standin.log()).filter((r) => r.rawPath === '/__pay/wechat')).toHaveLength(1);
   expect(errors.filter((e) => !/Failed to read the 'localStorage' property/.test(e))).toEqual([]);
+});
+
+test('payment road: "appPayment" opens the pay sheet, Alipay calls back with the id and pays', async ({
+  page,
+  standin,
+  servers,
+}) => {
+  const errors = watchErrors(page);
+  await openWebView(page, standin, servers.h5Origin + '/bridge');
+  await expect(page.locator('.web-app-view-title')).toHaveText('桥接测试页', WAIT);
+  const frame = shownFrame(page);
+
+  // A message that is not the order's JSON: the sheet opens and its rows do nothing.
+  await frame.getByRole('button', { name: 'appPayment 非JSON' }).click();
+  await expect(page.getByText('选择支付方式')).toBeVisible(WAIT);
+  await page.getByText('支付宝支付').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('选择支付方式')).toBeVisible();
+  expect(await replies(page)).toEqual([]);
+  await escape(page);
+  await expect(page.getByText('选择支付方式')).toBeHidden(WAIT);
+
+  await frame.getByRole('button', { name: 'appPayment', exact: true }).click();
+  await page.getByText('支付宝支付').click();
+  await expect.poll(() => replies(page), WAIT).toEqual([{ fn: 'weChatCallback', arg: '9' }]);
+  await expect.poll(async () => (await standin.log('ext/order/ride_pay')).length, WAIT).toBe(1);
+  expect((await standin.log('ext/order/ride_pay'))[0].body).toMatchObject({
+    id: '9',
+    business_code: 'A0880',
+    pay_type: 'aliapp',
+    trans_amt: '12',
+  });
+  await page.getByRole('button', { name: '支付成功' }).click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible(WAIT);
+  expect(errors).toEqual([]);
 });

@@ -4,7 +4,8 @@
  *   --preview   serves the production build in dist/ (build it first with `vite build --mode standin`)
  *   --api-only  starts only the API and the H5 pages
  *   default     runs the Vite dev server
- * Ports: APP_PORT (4173 preview / 5173 dev); the API listens on APP_PORT + 1 and the H5 pages on APP_PORT + 2.
+ * Ports: APP_PORT (4173 preview / 5173 dev); the API listens on APP_PORT + 1, the H5 pages on APP_PORT + 2 and their
+ * foreign copy on APP_PORT + 3.
  * STANDIN_DEV_TOKEN (in .env.standin) is a token accepted without signing in, so a session survives restarts.
  */
 import { loadEnv } from 'vite';

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from './router';
-import { first, handler, PlaceholderPage } from './handler_kit';
+import { first, handler } from './handler_kit';
 import { registerPageObjects, registerPagePreloads, type PageObjects } from './page_registry';
 import { accountPages, addBankCardPagePage } from './handlers/account';
 import { expressPages } from './handlers/express';
@@ -35,7 +35,6 @@ export const Pages = {
   Login,
   LogonAuthenticationCode,
   IndexHitchRideS,
-  PlaceholderPage,
   ...expressPages,
   ...paymentsPages,
   ...hitchRidePages,

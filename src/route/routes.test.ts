@@ -13,13 +13,9 @@ function pageFor(path: string): ReactElement<Record<string, unknown>> {
   return handler!.handlerFunc(params) as ReactElement<Record<string, unknown>>;
 }
 
-/** What a path opens: the screen (a stand-in by its screen name) and the values it is given. */
+/** What a path opens: the screen, by its name, and the values it is given. */
 function opened(path: string): { page: string; props: Record<string, unknown> } {
   const element = pageFor(path);
-  if (element.type === Pages.PlaceholderPage) {
-    const { name, params } = element.props as { name: string; params: Record<string, unknown> };
-    return { page: name, props: params };
-  }
   const entry = Object.entries(Pages).find(([, component]) => component === element.type);
   return { page: entry ? entry[0] : 'unknown', props: { ...element.props } };
 }
@@ -86,6 +82,11 @@ describe('route table', () => {
     // A malformed escape leaves the value as it stood instead of failing the path.
     ['/detailsSystemNotification?id=%E4%zz', 'DetailsSystemNotification', { id: '%E4%zz' }],
     ['/commonProblem?title=100%&detail=ok', 'CommonProblem', { title: '100%', detail: 'ok' }],
+    // Missing values reach the page as none: it shows empty texts, the coupon picker sends "".
+    ['/commonProblem', 'CommonProblem', { title: null, detail: null }],
+    ['/availableCoupons', 'AvailableCoupons', { transAmt: null }],
+    ['/urbanChoice', 'UrbanChoice', {}],
+    ['/clearCache', 'ClearCache', {}],
   ])('%s opens %s', (path, page, props) => {
     expect(opened(path)).toEqual({ page, props });
   });

@@ -32,12 +32,20 @@ export function levelOf(number: number): number {
   return number === 0 ? 0 : 100 / number / 100;
 }
 
-/** A file counts its length, a directory the sum of its children one after another, anything else 0. */
+/**
+ * A file counts its length, a directory the sum of its children, anything else (a link included) 0. The files
+ * of one listing are asked for their lengths together (a browser answers each ask slowly, but many at once
+ * quickly); subdirectories are walked one after another. Any failure ends the whole measurement.
+ */
 export async function _getTotalSizeOfFilesInDir(port: TempDirectoryPort, entry: TempEntry): Promise<number> {
   if (entry.kind === 'file') return port.length(entry.path);
   if (entry.kind !== 'directory') return 0;
-  let total = 0;
-  for (const child of await port.list(entry.path)) total += await _getTotalSizeOfFilesInDir(port, child);
+  const children = await port.list(entry.path);
+  const files = await Promise.all(children.filter((c) => c.kind === 'file').map((c) => port.length(c.path)));
+  let total = files.reduce((sum, n) => sum + n, 0);
+  for (const child of children) {
+    if (child.kind === 'directory') total += await _getTotalSizeOfFilesInDir(port, child);
+  }
   return total;
 }
 

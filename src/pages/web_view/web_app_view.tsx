@@ -5,6 +5,7 @@ import { Global } from '../../utils/global';
 import { useBackHandler, useRouteEntry } from '../../route/navigator_view';
 import { NoDataWidget } from '../../widget/no_data_widget';
 import { AppShare } from '../../widget/app_share';
+import { AppPaymentWidget } from '../../widget/app_payment_widget';
 import { logger } from '../../utils/logger';
 import { WebAppViewState, type WebViewNeighbours } from './web_app_view_state';
 import './web_app_view.css';
@@ -13,8 +14,10 @@ const neighbours: WebViewNeighbours = {
   share(activityId) {
     void new AppShare().webviewWxMiniprogramShare('0040', activityId);
   },
-  pay(_controller, message) {
-    logger.log('web view: no pay sheet for', message.length, 'characters');
+  pay(controller, message) {
+    AppPaymentWidget.webviewShow(controller, message).catch((error: unknown) =>
+      logger.log('web view: pay sheet failed', error),
+    );
   },
 };
 

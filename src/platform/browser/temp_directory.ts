@@ -27,30 +27,44 @@ async function directoryAt(names: string[]): Promise<FileSystemDirectoryHandle> 
  * that holds the message database. The file system knows no links, so none is ever reported.
  */
 export function createTempDirectory(): TempDirectoryPort {
+  // Handles met while listing, by path, so a walk does not look each entry up again from the top.
+  const handles = new Map<string, FileSystemHandle>();
+  const directoryHandle = async (path: string): Promise<FileSystemDirectoryHandle> => {
+    const known = handles.get(path);
+    return known instanceof FileSystemDirectoryHandle ? known : directoryAt(parts(path));
+  };
   return {
     async directory(): Promise<TempEntry> {
       await (await root()).getDirectoryHandle(TEMP_DIRECTORY, { create: true });
       return { path: TEMP_DIRECTORY, kind: 'directory' };
     },
     async list(path) {
-      const dir = await directoryAt(parts(path));
+      const dir = await directoryHandle(path);
       const children: TempEntry[] = [];
       for await (const [name, handle] of dir.entries()) {
-        children.push({ path: `${path}/${name}`, kind: handle.kind === 'file' ? 'file' : 'directory' });
+        const child = `${path}/${name}`;
+        handles.set(child, handle);
+        children.push({ path: child, kind: handle.kind === 'file' ? 'file' : 'directory' });
       }
       return children;
     },
     async length(path) {
+      const known = handles.get(path);
       const names = parts(path);
-      const dir = await directoryAt(names.slice(0, -1));
-      const file = await (await dir.getFileHandle(names[names.length - 1])).getFile();
-      return file.size;
+      const handle =
+        known instanceof FileSystemFileHandle
+          ? known
+          : await (await directoryHandle(names.slice(0, -1).join('/'))).getFileHandle(names[names.length - 1]);
+      return (await handle.getFile()).size;
     },
     async delete(path) {
       const names = parts(path);
-      const parent = names.length === 1 ? await root() : await directoryAt(names.slice(0, -1));
+      const parent = names.length === 1 ? await root() : await directoryHandle(names.slice(0, -1).join('/'));
       // Not recursive: a directory that still holds entries is refused.
       await parent.removeEntry(names[names.length - 1]);
+      for (const known of [...handles.keys()]) {
+        if (known === path || known.startsWith(`${path}/`)) handles.delete(known);
+      }
     },
     async keep(name, blob) {
       const dir = await (await root()).getDirectoryHandle(TEMP_DIRECTORY, { create: true });

@@ -37,8 +37,6 @@ class FrameWebView implements WebViewController {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
     frame.setAttribute('sandbox', FRAME_SANDBOX);
-    // A page that does not opt in to cross-origin isolation still loads while the app is isolated.
-    frame.setAttribute('credentialless', '');
     frame.setAttribute('allow', 'geolocation');
     frame.title = 'web';
     frame.style.border = '0';
