@@ -17,8 +17,36 @@ export interface LocationRecord {
 /** Radius in metres of the reverse geocoding of a coordinate. */
 export const REVERSE_GEOCODE_RADIUS = 200;
 
+/** What a map page's start found: whether location may be used, and whether one fix came. */
+export interface PermittedFix {
+  granted: boolean;
+  /** Whether the fix after a granted permission came (false when it failed or was not asked for). */
+  fixed: boolean;
+}
+
 /** One-shot location and address lookup. Carries no state. */
 export class LocateInfo {
+  /**
+   * A map page's start: the location permission (asked once when never asked), then, when granted, one fix whose
+   * value the page does not use. Failures of either are logged and count as refused or as no fix; nothing throws.
+   */
+  static async permittedFix(): Promise<PermittedFix> {
+    let granted = false;
+    try {
+      granted = await PermissionHandlerX.position();
+    } catch (error) {
+      logger.log('location permission failed', error);
+    }
+    if (!granted) return { granted, fixed: false };
+    try {
+      await platform().location.currentPosition();
+      return { granted, fixed: true };
+    } catch (error) {
+      logger.log('location fix failed', error);
+      return { granted, fixed: false };
+    }
+  }
+
   /**
    * Takes one location fix once the location permission is granted; null when it is not (the
    * location service is then never started). A failing fix rejects with the platform's error.

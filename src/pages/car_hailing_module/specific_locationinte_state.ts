@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';
 import { platform, type LatLng, type MapController } from '../../platform';
-import { PermissionHandlerX } from '../../utils/permission_handler';
+import { LocateInfo } from '../../utils/locate_info';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { parseCoordinate } from './express_common';
@@ -100,18 +100,9 @@ export class SpecificLocationinteState extends ChangeNotifier {
     }
     this.controller = controller;
     this._stopMoveEnd = controller.onCameraMoveEnd((centre) => void this.moveEnded(centre));
-    let granted = false;
-    try {
-      granted = await PermissionHandlerX.position();
-    } catch (error) {
-      logger.log('location permission failed', error);
-    }
+    // The fix itself is not used: the page goes on without it.
+    const { granted } = await LocateInfo.permittedFix();
     if (!granted || this._closed) return;
-    try {
-      await platform().location.currentPosition();
-    } catch (error) {
-      logger.log('location fix failed', error);
-    }
     const point = this.routePoint;
     if (this._closed || !point) return;
     controller.moveCamera({ target: point });

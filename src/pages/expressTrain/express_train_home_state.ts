@@ -8,7 +8,7 @@ import { IntercityInEvent } from '../../event/events';
 import { isJsonMap } from '../../model/json';
 import { platform, type LatLng, type MapController, type MarkerOptions } from '../../platform';
 import { Request } from '../../service/request';
-import { PermissionHandlerX } from '../../utils/permission_handler';
+import { LocateInfo } from '../../utils/locate_info';
 import { Utils } from '../../utils/utils';
 import { Global } from '../../utils/global';
 import { DESIGN_WIDTH } from '../../utils/rpx';
@@ -97,19 +97,9 @@ export class ExpressTrainState extends ChangeNotifier {
     }
     this.controller = controller;
     controller.setMyLocation(null);
-    let granted = false;
-    try {
-      granted = await PermissionHandlerX.position();
-    } catch (error) {
-      logger.log('location permission failed', error);
-    }
+    // The fix itself is not used: the page goes on without it.
+    const { granted } = await LocateInfo.permittedFix();
     if (!granted || this._closed) return;
-    try {
-      await platform().location.currentPosition();
-    } catch (error) {
-      // The fix itself is not used; the route is drawn all the same.
-      logger.log('location fix failed', error);
-    }
     if (this._closed) return;
     this._timer = setTimeout(() => {
       this._timer = null;

@@ -11,7 +11,7 @@ import { platform, type LatLng, type MapController, type MarkerOptions } from '.
 import { Request } from '../../service/request';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Global } from '../../utils/global';
-import { PermissionHandlerX } from '../../utils/permission_handler';
+import { LocateInfo } from '../../utils/locate_info';
 import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { getOpition } from '../../widget/map_marker_option';
@@ -171,19 +171,8 @@ export class FreeRidingStepsState extends ChangeNotifier {
     }
     this.controller = controller;
     controller.setMyLocation(null);
-    let granted = false;
-    try {
-      granted = await PermissionHandlerX.position();
-    } catch (error) {
-      logger.log('location permission failed', error);
-    }
-    if (!granted || this._disposed) return;
-    try {
-      await platform().location.currentPosition();
-    } catch (error) {
-      logger.log('location failed', error);
-      return;
-    }
+    const { granted, fixed } = await LocateInfo.permittedFix();
+    if (!granted || !fixed || this._disposed) return;
     if (this._disposed || !this.controller) return;
     this.controller.clearOverlays();
     this.markers = [];

@@ -1,12 +1,11 @@
 import type { LatLng, MapController, MarkerOptions } from '../../platform';
-import { platform } from '../../platform';
 import { ConfigFile } from '../../config/config_file';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { logger } from '../../utils/logger';
-import { PermissionHandlerX } from '../../utils/permission_handler';
+import { LocateInfo } from '../../utils/locate_info';
 import { ToastX } from '../../utils/toast';
 import { readDegrees } from './place_texts';
 
@@ -99,19 +98,8 @@ export class ExpressTrainState extends ChangeNotifier {
   async onMapCreated(controller: MapController): Promise<void> {
     this._mapController = controller;
     controller.setMyLocation(null);
-    let granted = false;
-    try {
-      granted = await PermissionHandlerX.position();
-    } catch (error) {
-      logger.log('location permission failed', error);
-    }
-    if (!granted || this._closed) return;
-    try {
-      await platform().location.currentPosition();
-    } catch (error) {
-      logger.log('location fix failed', error);
-      return;
-    }
+    const { granted, fixed } = await LocateInfo.permittedFix();
+    if (!granted || !fixed || this._closed) return;
     if (this._closed) return;
     const { departureCity, destination } = this.order;
     logger.log('城际出行=========》', departureCity?.toJson(), destination?.toJson());
