@@ -5,7 +5,7 @@ import { first, handler } from '../handler_kit';
 
 const InputLocation = lazy(() => import('../../pages/car_hailing_module/input_location'));
 const InputLocationE = lazy(() => import('../../pages/expressTrain/input_location_expressTrain'));
-const SpecificLocationinte = lazy(() => import('../../pages/car_hailing_module/specific_locationinte'));
+const SpecificLocationinte = lazy(() => import('../../pages/car_hailing_module/city_place_picker'));
 const ExpressTrain = lazy(() => import('../../pages/expressTrain/express_train_home'));
 const CarHailingSteps = lazy(() => import('../../pages/car_hailing_module/car_hailing_steps/car_hailing_steps'));
 const CancellationOrderItinerary = lazy(() => import('../../pages/car_hailing_module/cancellation_order_itinerary'));

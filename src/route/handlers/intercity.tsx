@@ -10,7 +10,7 @@ const CityOfDeparture = lazy(() =>
   import('../../pages/intercity/city_of_departure').then((m) => ({ default: m.CityOfDeparture })),
 );
 const SpecificLocationinteS = lazy(() =>
-  import('../../pages/intercity/specific_locationinte_s').then((m) => ({ default: m.SpecificLocationinteS })),
+  import('../../pages/intercity/boarding_point_search').then((m) => ({ default: m.SpecificLocationinteS })),
 );
 const IntercityCarHome = lazy(() =>
   import('../../pages/intercity/intercity_car_home').then((m) => ({ default: m.IntercityCarHome })),

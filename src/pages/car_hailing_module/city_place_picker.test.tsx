@@ -6,8 +6,8 @@ import { ToastX } from '../../utils/toast';
 import { resetStores } from '../../provider/store_registry';
 import { NavigatorView } from '../../route/navigator_view';
 import { placeRecordText } from './place_record';
-import { SpecificLocationinteState, ZOOM_DELAY_MS, type ChosenPlace } from './specific_locationinte_state';
-import { SpecificLocationinte } from './specific_locationinte';
+import { SpecificLocationinteState, ZOOM_DELAY_MS, type ChosenPlace } from './city_place_picker_state';
+import { SpecificLocationinte } from './city_place_picker';
 
 let fake: FakePlatform;
 

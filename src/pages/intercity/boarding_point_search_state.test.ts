@@ -3,7 +3,7 @@ import type { Place } from '../../platform';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { Global } from '../../utils/global';
 import { readPlaceText } from './place_texts';
-import { SpecificLocationinteState } from './specific_locationinte_s_state';
+import { SpecificLocationinteState } from './boarding_point_search_state';
 
 let fake: FakePlatform;
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { assetUrl } from '../../utils/asset';
 import { readPlaceText } from './place_texts';
-import { SpecificLocationinteState } from './specific_locationinte_s_state';
-import './specific_locationinte_s.css';
+import { SpecificLocationinteState } from './boarding_point_search_state';
+import './boarding_point_search.css';
 
 function PinIcon() {
   return (

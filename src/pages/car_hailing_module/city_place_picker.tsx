@@ -5,9 +5,9 @@ import { Global } from '../../utils/global';
 import { assetUrl } from '../../utils/asset';
 import { rpx } from '../../utils/rpx';
 import { readPlaceRecord } from './place_record';
-import { SpecificLocationinteState } from './specific_locationinte_state';
+import { SpecificLocationinteState } from './city_place_picker_state';
 import './place_search.css';
-import './specific_locationinte.css';
+import './city_place_picker.css';
 
 /** The place search within a city: map with a centre pin, nearby and keyword results, "确定" returns the place. */
 export function SpecificLocationinte(props: { city: string | null; lat: string | null; lng: string | null }) {
