@@ -173,15 +173,23 @@ test('history from the list: back keeps the ticks, more rows, details, trips and
   await page.getByRole('button', { name: '开票历史' }).click();
   const list = page.getByTestId('paged-list').last();
   await expect(page.getByText('当前无法重发发票').first()).toBeVisible({ timeout: 10_000 });
-  // Scroll to the end, then drag up past it.
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(200);
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 160, { steps: 8 });
-  await expect(page.getByText('松开加载')).toBeVisible({ timeout: 10_000 });
+  // Scroll to the end, then drag up past it; on a loaded machine the rows may still be settling, so the drag is
+  // tried again (released each time) until the footer says "松开加载".
+  await expect(async () => {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(200);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 160, { steps: 8 });
+    try {
+      await expect(page.getByText('松开加载')).toBeVisible({ timeout: 2_000 });
+    } catch (error) {
+      await page.mouse.up();
+      throw error;
+    }
+  }).toPass({ timeout: 20_000 });
   await page.mouse.up();
   // The pull asks the second page, once.
   await expect

@@ -216,6 +216,8 @@ function playExit(el: HTMLElement): void {
   for (const live of ghost.querySelectorAll('iframe, video, audio, object, embed')) {
     live.replaceWith(document.createElement('div'));
   }
+  // A still picture is no part of the page: nothing that finds the page's parts by their test ids finds it.
+  for (const marked of ghost.querySelectorAll('[data-testid]')) marked.removeAttribute('data-testid');
   ghost.classList.remove('nav-entering', 'nav-still');
   ghost.classList.add('nav-leaving', 'nav-ghost');
   ghost.removeAttribute('data-entry-id');

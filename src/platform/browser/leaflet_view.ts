@@ -206,6 +206,8 @@ export class LeafletView {
 
   remove(): void {
     this.resize?.disconnect();
+    // A pan or fly animation still running would step on the removed panes in its next frame.
+    this.map.stop();
     this.map.off();
     this.map.remove();
   }
