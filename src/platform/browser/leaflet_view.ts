@@ -206,8 +206,10 @@ export class LeafletView {
 
   remove(): void {
     this.resize?.disconnect();
-    // A pan or fly animation still running would step on the removed panes in its next frame.
+    // A pan or fly animation still running would step on the removed panes in its next frame, and a zoom
+    // animation's end timer (which the map does not clear on removal) would move the removed map pane.
     this.map.stop();
+    (this.map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
     this.map.off();
     this.map.remove();
   }
