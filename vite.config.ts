@@ -3,12 +3,18 @@ import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { PAGE_HEADERS, securityPlugin } from './scripts/vite_csp';
 import { startUpPreloadPlugin } from './scripts/vite_preload';
+import { chunkCyclePlugin, startUpCodeSplitting } from './scripts/vite_chunks';
 
 // Design size is 750 units wide: every `px` in CSS is a design unit and becomes a vw share.
 // A length that must stay in CSS pixels (a hairline, a size given in logical pixels) carries the comment
 // `/* px-to-viewport-ignore */` after its declaration; the formatter would lower-case a `1PX` spelling.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startUpPreloadPlugin(), securityPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, mode)],
+  plugins: [
+    react(),
+    startUpPreloadPlugin(),
+    chunkCyclePlugin(),
+    securityPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, mode),
+  ],
   css: {
     postcss: {
       plugins: [
@@ -29,7 +35,12 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: startUpCodeSplitting(process.cwd()) } },
+  },
   // The message database runs on a VFS that needs no shared memory, so the page is not cross-origin isolated:
   // isolation would also keep plain H5 pages out of the in-app web view's frame.
   server: { headers: { ...PAGE_HEADERS } },

@@ -1,5 +1,6 @@
 /**
- * Start-up benchmark: builds the app (mode standin) and a blank page the same way, loads each in headless
+ * Start-up benchmark: builds the app as it ships (production mode, with the stand-in's settings and addresses) and
+ * a blank page the same way, loads each in headless
  * Chromium with 4x CPU throttling and prints JSON with, per page, the gzipped size of the JavaScript loaded
  * before the first screen, the time to first paint and the time to the first screen, and the app/blank ratios.
  *
@@ -9,7 +10,7 @@
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
  * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
- * `--no-build` measures the builds already there. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * `--no-build` measures the builds already there; `--roads` measures only the two roads. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
  * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
@@ -28,7 +29,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
@@ -55,6 +56,8 @@ const ROAD_TIMEOUT = 60_000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
 const FIRST_SCREEN_TIMEOUT = 30_000;
+/** `--roads`: only the two roads (no first-screen samples, no list checks). */
+const ROADS_ONLY = process.argv.includes('--roads');
 
 interface Sample {
   jsGzipBytes: number;
@@ -259,17 +262,17 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
     const loaded = performance
       .getEntriesByType('resource')
-      .map((e) => ({ name: e.name, end: (e as PerformanceResourceTiming).responseEnd }));
+      .map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd }));
     return { end: w.__roadEnd ?? null, fcp, tasks: w.__longTasks, loaded };
   });
   let jsGzipBytes = 0;
   const listed: string[] = [];
-  for (const { name, end } of seen.loaded) {
+  for (const { name, start, end } of seen.loaded) {
     const size = scriptSizes.get(name);
     if (!size || (seen.end !== null && end > seen.end)) continue;
     const gz = await size;
     jsGzipBytes += gz;
-    listed.push(`${gz} ${new URL(name).pathname} (loaded at ${Math.round(end)} ms)`);
+    listed.push(`${gz} ${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
   }
   if (process.env.BENCH_LIST === '1')
     console.error(`road ${url} (ends at ${Math.round(seen.end ?? -1)} ms):\n  ${listed.join('\n  ')}`);
@@ -317,13 +320,19 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
 
   if (!process.argv.includes('--no-build')) {
-    // Variables already in the environment take precedence over .env.standin: the build talks to this run's ports.
+    // The app is built as it ships (production mode: no payloads printed, no route opener for the browser tests)
+    // with the stand-in's settings, pointed at this run's ports. Variables already in the environment win.
     process.env.VITE_API_BASE_URL = `${API_ORIGIN}/`;
     process.env.VITE_ORDER_STATUS_URL = `${API_ORIGIN}/kvro/get/freeRideOrderStatus`;
     process.env.VITE_H5_URL = H5_ORIGIN;
+    process.env.VITE_STANDIN_ROUTE_OPENER = '0';
+    for (const [key, value] of Object.entries(loadEnv('standin', ROOT, 'VITE_'))) {
+      // "{appPort+N}" names a port next to the app's, as the stand-in build resolves it in the page.
+      process.env[key] ??= value.replace(/\{appPort\+(\d+)\}/g, (_, n: string) => String(APP_PORT + Number(n)));
+    }
     await build({
       root: ROOT,
-      mode: 'standin',
+      mode: 'production',
       logLevel: 'error',
       build: { outDir: APP_OUT, emptyOutDir: true },
     });
@@ -381,7 +390,7 @@ async function main(): Promise<void> {
     });
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (ROADS_ONLY ? 0 : RUNS); i++) {
       const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
       if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
       appSamples.push(sample);
@@ -389,9 +398,9 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
-    const lists = {
-      invoices: await measureInvoiceLists(browser, `http://${HOST}:${APP_PORT}`, control, CPU_RATE),
-    };
+    const lists = ROADS_ONLY
+      ? {}
+      : { invoices: await measureInvoiceLists(browser, `http://${HOST}:${APP_PORT}`, control, CPU_RATE) };
 
     const token = control.signIn('13800138000');
     const roads = {

@@ -8,7 +8,7 @@ import { appLocale, type AppLocale } from './resources/localizations';
 import { applyTheme } from './resources/theme';
 import { Application } from './route/application';
 import { NavigatorView } from './route/navigator_view';
-import { registerRoutePages, splashPage } from './route/router_handler';
+import { loadSplashPage, registerRoutePages, splashPage } from './route/router_handler';
 import { Routes } from './route/routes';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
@@ -43,6 +43,17 @@ export function whenFirstScreenShown(root: HTMLElement, then: () => void): void 
 /** Takes the static launch view away: the app's own first screen has replaced it. */
 export function removeLaunchView(): void {
   document.querySelector(LAUNCH_VIEW_SELECTOR)?.remove();
+}
+
+/**
+ * Fetches the first screen's code (the splash page, preloaded with the page), so that the first render draws it
+ * without a loading frame. Never rejects: a failed load shows again, and is reported, when the page renders.
+ */
+export function prepareFirstScreen(): Promise<void> {
+  return loadSplashPage().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Done once per app, before the first screen is built. */

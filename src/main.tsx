@@ -1,9 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp, removeLaunchView, whenFirstScreenShown } from './app';
+import { MyApp, prepareFirstScreen, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
 import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
-import { DBManage } from './service/db_manage';
 import { logger } from './utils/logger';
 import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
@@ -42,6 +41,7 @@ const APP_STORES: readonly LazyStore[] = [
  * splash road ends on is shown, and every `DBManage` operation waits for that open (or begins it).
  */
 export async function main(): Promise<void> {
+  const firstScreen = prepareFirstScreen();
   installPlatform(createBrowserPlatform());
   platform()
     .system.lockPortrait()
@@ -64,12 +64,13 @@ export async function main(): Promise<void> {
     // code that reads it, and every `DBManage` operation waits for this open (or begins it).
     whenRoadPageShown(root, () => whenIdle(afterFirstScreen));
   });
+  await firstScreen;
   createRoot(root).render(<MyApp />);
 }
 
 function afterFirstScreen(): void {
-  DBManage.getInstance()
-    .init()
+  import('./service/db_manage')
+    .then(({ DBManage }) => DBManage.getInstance().init())
     .catch((error: unknown) => {
       // Without the message table the app still runs; the message lists stay empty.
       logger.log('message database failed to open', error);

@@ -5,6 +5,7 @@ import { preloadPage } from '../route/page_registry';
 import { ToastX } from '../utils/toast';
 import { logger } from '../utils/logger';
 import { DoubleBackExit } from './index_page/double_back_exit';
+import { readLoginToken } from '../service/login_token';
 
 /** Preference entry: present once the privacy terms were accepted (any value counts). */
 export { FIRST_OPEN_STATE_KEY as FIRST_OPEN_STATE } from '../config/preference_keys';
@@ -12,9 +13,8 @@ import { ADVERT_PICTURE_KEY, FIRST_OPEN_STATE_KEY as FIRST_OPEN_STATE } from '..
 /** Preference entry: the welcome picture to show at the next start. */
 export { ADVERT_PICTURE_KEY as ADVERT_PICTURE_IMG } from '../config/preference_keys';
 
-/** The server client is not needed to draw the first screen: it loads as the page starts its work. */
-const loadRequest = () => import('../service/request');
-const loadDioUtils = () => import('../service/service_method');
+/** The server client is not needed to draw the first screen: the welcome-picture call loads as the page starts. */
+const loadWelcomeCall = () => import('../service/request/welcome');
 
 export const DISPLAY_WELCOME = 0;
 export const DISPLAY_GUIDE = 1;
@@ -51,10 +51,12 @@ export class SplashPageState extends ChangeNotifier {
   async _getAdvertPicture(): Promise<void> {
     this.welcomePictureUrl = platform().preferences.getString(ADVERT_PICTURE_KEY);
     this.notifyListeners();
-    void this._firstOpenState();
+    // The next page's code is asked for first (the road is decided with the stored token), so that it is not
+    // queued behind the client's code on a slow link.
+    await this._firstOpenState().catch((error: unknown) => logger.log('start-up road failed', error));
     try {
-      const { Request } = await loadRequest();
-      await Request.advertPicture();
+      const { advertPicture } = await loadWelcomeCall();
+      await advertPicture();
     } catch (error) {
       // The picture only serves the next start; the page goes on without it.
       logger.log('advert picture failed', error);
@@ -107,8 +109,9 @@ export class SplashPageState extends ChangeNotifier {
     if (token === null || token === '') {
       preloadPage('login');
     } else {
-      preloadPage('indexPage');
+      // The map library is the largest piece of the home page: it is asked for first.
       platform().map.preload?.();
+      preloadPage('indexPage');
     }
     this._waitTimer = setTimeout(() => {
       this._waitTimer = null;
@@ -126,8 +129,7 @@ export class SplashPageState extends ChangeNotifier {
   /** The stored login token, or null; a token that cannot be read counts as none. */
   async getLoginState(): Promise<string | null> {
     try {
-      const { DioUtils } = await loadDioUtils();
-      return await DioUtils.getToken();
+      return await readLoginToken();
     } catch (error) {
       logger.log('token read failed', error);
       return null;

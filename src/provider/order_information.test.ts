@@ -339,7 +339,7 @@ describe('OrderInformation estimate', () => {
 
     store.selectionNumber('2');
     const seen = watch(store);
-    expect(ask).toHaveBeenCalledWith(position.userLocation, position.userDesLocation, '2');
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith(position.userLocation, position.userDesLocation, '2'));
     expect(store.transAmt).toBeNull();
 
     answer.resolve('23.40');

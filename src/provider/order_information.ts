@@ -9,10 +9,11 @@ import { isJsonMap } from '../model/json';
 import { ConfigFile } from '../config/config_file';
 import { eventBus } from '../event/event_bus';
 import { SetHitchRichProgress } from '../event/events';
-import { Request } from '../service/request';
 import { Utils } from '../utils/utils';
 import { Global } from '../utils/global';
 import { pageObject } from '../route/page_registry';
+
+const loadRequest = () => import('../service/request');
 
 /** Hitch departure label: "3月5日,09:07出发". */
 export function departureLabel(d: Date): string {
@@ -220,18 +221,23 @@ export class OrderInformation extends ChangeNotifier {
     const destination = position.userDesLocation;
     if (destination === null) return;
     const seq = ++this._estimateSeq;
-    void Request.getEstimatedPrice(position.userLocation, destination, this.numberPassengers).then(
-      (price) => {
-        if (seq !== this._estimateSeq) return;
-        this.transAmt = price ?? null;
-        this.notifyListeners();
-      },
-      () => {
-        if (seq !== this._estimateSeq) return;
-        this.transAmt = null;
-        this.notifyListeners();
-      },
-    );
+    const start = position.userLocation;
+    const count = this.numberPassengers;
+    // The whole client loads with the first estimate, not with the home page that holds this store.
+    void loadRequest()
+      .then(({ Request }) => Request.getEstimatedPrice(start, destination, count))
+      .then(
+        (price) => {
+          if (seq !== this._estimateSeq) return;
+          this.transAmt = price ?? null;
+          this.notifyListeners();
+        },
+        () => {
+          if (seq !== this._estimateSeq) return;
+          this.transAmt = null;
+          this.notifyListeners();
+        },
+      );
   }
 
   /** Drops the hitch-ride estimate, and any estimate still on its way. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** Builds the element of a page object pushed onto the stack. */
 export type PageMaker = () => ReactNode;
@@ -46,4 +46,25 @@ export function preloadPage(name: PreloadablePage): void {
   preloads[name]?.().catch(() => {
     // The page loads again, and reports its failure, when it is opened.
   });
+}
+
+/**
+ * Widgets of a screen area that shared dialogs show (the passenger-count sheet shows the hitch-ride picker). The
+ * route table installs them at start-up, so the shared code never imports the area's module.
+ */
+export interface SharedWidgets {
+  /** Closes the sheet it is shown in once a count is chosen. */
+  passengerCountPicker: ComponentType<{ close: () => void }>;
+}
+
+const widgets: Partial<SharedWidgets> = {};
+
+/** Called by the route table at start-up (and by test set-up); later entries replace earlier ones. */
+export function registerSharedWidgets(entries: Partial<SharedWidgets>): void {
+  Object.assign(widgets, entries);
+}
+
+/** The installed widget, or undefined before the route table has installed it. */
+export function sharedWidget<K extends keyof SharedWidgets>(name: K): SharedWidgets[K] | undefined {
+  return widgets[name];
 }

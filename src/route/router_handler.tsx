@@ -1,10 +1,11 @@
 import { lazy, type ReactNode } from 'react';
+import { lazyPage } from './lazy_page';
 import type { Handler } from './router';
 import { first, handler } from './handler_kit';
-import { registerPageObjects, registerPagePreloads, type PageObjects } from './page_registry';
+import { registerPageObjects, registerPagePreloads, registerSharedWidgets, type PageObjects } from './page_registry';
 import { accountPages, addBankCardPagePage } from './handlers/account';
 import { expressPages } from './handlers/express';
-import { freeRidingStepsPage, hitchRidePages } from './handlers/hitch_ride';
+import { freeRidingStepsPage, hitchRidePages, hitchRideWidgets } from './handlers/hitch_ride';
 import { intercityPages } from './handlers/intercity';
 import { invoicesPages } from './handlers/invoices';
 import { paymentsPages } from './handlers/payments';
@@ -20,14 +21,13 @@ export * from './handlers/payments';
 export * from './handlers/settings';
 export * from './handlers/web_messages';
 
-// Every screen is loaded on first use, so the first screen stays light.
-const loadIndexPage = () => import('../pages/index_page/index_page');
-const loadLogin = () => import('../pages/login/login');
-const IndexPage = lazy(loadIndexPage);
-const Login = lazy(loadLogin);
+// Every screen is loaded on first use, so the first screen stays light. The pages of the start-up roads can be
+// fetched ahead (the splash page with the app, sign-in or home while the splash page waits) and then show at once.
+const IndexPage = lazyPage(() => import('../pages/index_page/index_page'));
+const Login = lazyPage(() => import('../pages/login/login'));
 const LogonAuthenticationCode = lazy(() => import('../pages/login/logon_authentication_code'));
 const IndexHitchRideS = lazy(() => import('../pages/index_page/index_hitch_ride_s'));
-const SplashPage = lazy(() => import('../pages/splash_page'));
+const SplashPage = lazyPage(() => import('../pages/splash_page'));
 
 /** The lazily loaded components the handlers make, by screen name (tests compare element types with these). */
 export const Pages = {
@@ -70,6 +70,11 @@ export function splashPage(): () => ReactNode {
   return () => <SplashPage />;
 }
 
+/** Loads the splash page's code, so that the first render draws it at once. */
+export function loadSplashPage(): Promise<unknown> {
+  return SplashPage.load();
+}
+
 /** The page objects flows below the screens push by name (see `page_registry`). */
 export const pageObjects: PageObjects = {
   indexPage: indexPagePage,
@@ -82,5 +87,6 @@ export const pageObjects: PageObjects = {
 /** Fills the page-object registry; called once at start-up with the route table. */
 export function registerRoutePages(): void {
   registerPageObjects(pageObjects);
-  registerPagePreloads({ login: loadLogin, indexPage: loadIndexPage });
+  registerPagePreloads({ login: Login.load, indexPage: IndexPage.load });
+  registerSharedWidgets(hitchRideWidgets);
 }

@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import { addSecretKeys, logger, PERSONAL_KEYS } from '../utils/logger';
 import { TransportError, joinUrl, send, type TransportRequest, type TransportResponse } from './http_transport';
 import { currentTap, NETWORK_FAILURE_TOAST, type TapScope } from './tap_scope';
+import { readLoginToken } from './login_token';
 
 /** Request methods; every call of the app posts. */
 export enum ReqMethod {
@@ -57,7 +58,6 @@ export interface ListRequestOptions<T, R> {
 
 /** The name of the login token in protected storage (and, from older installs, in the preferences). */
 export { LOGIN_TOKEN_KEY } from '../config/preference_keys';
-import { LOGIN_TOKEN_KEY } from '../config/preference_keys';
 
 /** Envelope codes that send the user to the sign-in page. */
 const SIGN_IN_CODES = new Set(['6100', '6200', '6300']);
@@ -178,15 +178,8 @@ export class DioUtils {
    * The stored login token, or null. A token left in the plain preferences by an older install is moved
    * into protected storage once.
    */
-  static async getToken(): Promise<string | null> {
-    const { secureStorage, preferences } = platform();
-    const stored = await secureStorage.read(LOGIN_TOKEN_KEY);
-    if (stored !== null) return stored;
-    const legacy = preferences.getString(LOGIN_TOKEN_KEY);
-    if (legacy === null) return null;
-    await secureStorage.write(LOGIN_TOKEN_KEY, legacy);
-    await preferences.remove(LOGIN_TOKEN_KEY);
-    return legacy;
+  static getToken(): Promise<string | null> {
+    return readLoginToken();
   }
 
   /** Sets "token" and "version" in the caller's map (or a new one) and returns it. */

@@ -1,14 +1,14 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Global } from './global';
 import { assetUrl } from './asset';
 import { ConfirmDialogView } from './dialogs';
 import { NavigatorUtil } from '../route/navigator_util';
-import { Request } from '../service/request';
+import { cancelPendingExpressOrder } from '../service/request/express';
 import { readStore } from '../provider/store_registry';
 import { OrderInformation } from '../provider/order_information';
 import { logger } from './logger';
 import { useBackHandler } from '../route/navigator_view';
-import { pageObject } from '../route/page_registry';
+import { pageObject, sharedWidget } from '../route/page_registry';
 import './utils.css';
 
 /** The order-status map the driver-found dialog reads (text values keyed as the status message sends them). */
@@ -101,21 +101,11 @@ export function WaitingCancelDialog({ look, onKeepWaiting, onConfirmCancel }: Wa
   );
 }
 
-// ---------------------------------------------------------------- passenger count
-
-/** The picker of the passenger-count sheet; the hitch-ride area installs it at start-up. */
-let passengerCountPicker: ComponentType<PassengerCountPickerProps> | null = null;
-
 // ---------------------------------------------------------------- Utils
 
 /** The order dialogs and the passenger-count sheet that several screens share. Never instantiated. */
 export class Utils {
   private constructor() {}
-
-  /** Installs the picker shown by `selectPassengersNumber` (the hitch-ride area's `NumberSelect`). */
-  static setPassengerCountPicker(picker: ComponentType<PassengerCountPickerProps>): void {
-    passengerCountPicker = picker;
-  }
 
   /** The screen width in physical pixels: the logical width times the device pixel ratio. */
   static getDeviceMediaInfoWidth(): number {
@@ -180,7 +170,8 @@ export class Utils {
    * stores the count and closes the sheet itself.
    */
   static selectPassengersNumber(): void {
-    const Picker = passengerCountPicker;
+    // The hitch-ride area's picker, installed by the route table at start-up.
+    const Picker = sharedWidget('passengerCountPicker');
     if (!Picker) return;
     void Global.navigator.showSheet<void>(
       (close) => (
@@ -214,7 +205,7 @@ export class Utils {
 /** Sends the cancel of the pending order; true only when the server accepted it. */
 async function cancelOrder(orderId: string): Promise<boolean> {
   try {
-    return (await Request.cancelPendingExpressOrder({ orderId })) === true;
+    return (await cancelPendingExpressOrder({ orderId })) === true;
   } catch (error) {
     logger.log('cancel order failed', error);
     return false;

@@ -1,7 +1,7 @@
 import { platform, type LatLng, type MapController, type MapCreateOptions } from '../platform';
 import { readStore } from '../provider/store_registry';
 import { PositionInformation } from '../provider/position_information';
-import { Request } from '../service/request';
+import { getOpenFristUserInfo } from '../service/request/account';
 import { PermissionHandlerX } from '../utils/permission_handler';
 import { eventBus, type EventSubscription } from '../event/event_bus';
 import { SetMapLocation } from '../event/events';
@@ -108,7 +108,7 @@ export class IndexMapState extends MapViewState {
 
   protected onReady(controller: MapController): void {
     this._moveEndOff = controller.onCameraMoveEnd((centre) => void this._setStart(centre));
-    void Request.getOpenFristUserInfo().catch((error: unknown) => logger.log('profile failed', error));
+    void getOpenFristUserInfo().catch((error: unknown) => logger.log('profile failed', error));
     void this._locate();
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useStandin } from '../../../test/msw';
 import { installFakePlatform } from '../../platform/fake';
@@ -6,6 +6,7 @@ import { readStore, resetStores } from '../../provider/store_registry';
 import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import type { Navigator } from '../../route/navigator';
+import { registerSharedWidgets } from '../../route/page_registry';
 import { Utils } from '../../utils/utils';
 import { mountNavigator, settle, topEntry } from '../../utils/testing';
 import { NumberSelect } from './number_select';
@@ -17,7 +18,7 @@ beforeEach(() => {
   const fake = installFakePlatform();
   fake.secureStorage.values.set('loginToken', standin.signIn());
   resetStores();
-  Utils.setPassengerCountPicker(NumberSelect);
+  registerSharedWidgets({ passengerCountPicker: NumberSelect });
   nav = mountNavigator();
 });
 afterEach(cleanup);
@@ -49,8 +50,9 @@ describe('NumberSelect', () => {
     expect(stackKinds()).toEqual(['page']);
     const order = readStore(OrderInformation);
     expect([order.numberPassengers, order.numberPassengersLabel]).toEqual(['2', '2']);
-    await settle();
-    expect(standin.log(ESTIMATE).map((r) => (r.body as Record<string, unknown>).passenger_num)).toEqual(['2']);
+    await vi.waitFor(() =>
+      expect(standin.log(ESTIMATE).map((r) => (r.body as Record<string, unknown>).passenger_num)).toEqual(['2']),
+    );
   });
 
   it('confirming without a tap keeps the opened count and asks no estimate without a destination', async () => {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { OrderInformation } from '../../provider/order_information';
 import { OrderStatusManager } from '../../service/order_status_timer';
-import { Request } from '../../service/request';
+import { getTripOrderInfoStatus, isThereAnOrder, queryOrderStatus } from '../../service/request/express';
 import { eventBus, type EventSubscription } from '../../event/event_bus';
 import { IntercityInEvent, NotificationOrders } from '../../event/events';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -117,7 +117,7 @@ export class OrderStatusFollower {
     const tick = ++this._ticks;
     let answer;
     try {
-      answer = await Request.queryOrderStatus(this.orderId);
+      answer = await queryOrderStatus(this.orderId);
     } catch (error) {
       logger.log('order status failed', error);
       return;
@@ -183,7 +183,7 @@ export class OrderStatusFollower {
 
   private async _trip(orderId: string): Promise<GetTripOrderInfo | null> {
     try {
-      return await Request.getTripOrderInfoStatus(orderId);
+      return await getTripOrderInfoStatus(orderId);
     } catch (error) {
       logger.log('trip details failed', error);
       return null;
@@ -235,7 +235,7 @@ export class IndexOrdersProgressState extends ChangeNotifier {
 
   private async _read(): Promise<unknown> {
     try {
-      return await Request.isThereAnOrder();
+      return await isThereAnOrder();
     } catch (error) {
       logger.log('order on trip failed', error);
       return null;

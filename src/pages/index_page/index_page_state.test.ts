@@ -8,9 +8,8 @@ import { AppGlobalStateProvider } from '../../provider/app_global_state_provider
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
-import { Request } from '../../service/request';
 import { AppUpdate } from '../../utils/app_update';
-import { activityOf, deviceReport, IndexPageState } from './index_page_state';
+import { activityOf, deviceReport, homeCalls, IndexPageState } from './index_page_state';
 
 const standin = useStandin();
 let fake: FakePlatform;
@@ -33,12 +32,12 @@ describe('start-up', () => {
       });
     };
     mark(AppUpdate.prototype, 'getAppUpdate', 'update check');
-    mark(Request, 'getOpenFristUserInfo', 'profile');
-    mark(Request, 'getHomepageAds', 'activity');
+    mark(homeCalls, 'getOpenFristUserInfo', 'profile');
+    mark(homeCalls, 'getHomepageAds', 'activity');
     mark(fake.wechat, 'register', 'wechat');
     mark(fake.map, 'init', 'map keys');
-    mark(Request, 'getUserBankCard', 'cards');
-    mark(Request, 'getBankCardCodeList', 'banks');
+    mark(homeCalls, 'getUserBankCard', 'cards');
+    mark(homeCalls, 'getBankCardCodeList', 'banks');
     // The device report reads the phone first: nothing else waits for it.
     const read = fake.deviceInfo.properties.bind(fake.deviceInfo);
     fake.deviceInfo.properties = () => new Promise((resolve) => setTimeout(() => resolve(read()), 20));

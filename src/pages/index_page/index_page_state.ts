@@ -8,7 +8,8 @@ import { settings } from '../../config/settings';
 import { ServiceApi } from '../../config/service_api';
 import { DioUtils, ReqMethod } from '../../service/service_method';
 import { MqttManage } from '../../service/mqtt_manage';
-import { Request } from '../../service/request';
+import { getHomepageAds, getOpenFristUserInfo } from '../../service/request/account';
+import { getBankCardCodeList, getUserBankCard } from '../../service/request/bank_card';
 import { AppUpdate } from '../../utils/app_update';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
@@ -17,6 +18,9 @@ import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
 import { ShowActivity } from '../../widget/show_activity';
 import { DoubleBackExit } from './double_back_exit';
+
+/** The server operations the home page starts, in one object (the page's tests watch their order). */
+export const homeCalls = { getOpenFristUserInfo, getHomepageAds, getUserBankCard, getBankCardCodeList };
 
 /** The value reported for a device property the platform cannot give. */
 export const FAILED = 'Failed';
@@ -99,7 +103,7 @@ export class IndexPageState extends ChangeNotifier {
       this._registerWechat(),
       step('map keys', async () => this._setMapKeys()),
       // The second card load: the same request, which replaces the card list when it lists a card.
-      step('second card load', () => Request.getUserBankCard()),
+      step('second card load', () => homeCalls.getUserBankCard()),
     ]);
   }
 
@@ -125,15 +129,15 @@ export class IndexPageState extends ChangeNotifier {
   }
 
   async _getOpenFristUserInfo(): Promise<void> {
-    await step('profile', () => Request.getOpenFristUserInfo());
-    await step('cards', () => Request.getUserBankCard());
-    await step('banks', () => Request.getBankCardCodeList());
+    await step('profile', () => homeCalls.getOpenFristUserInfo());
+    await step('cards', () => homeCalls.getUserBankCard());
+    await step('banks', () => homeCalls.getBankCardCodeList());
   }
 
   async _getHomepageAds(): Promise<void> {
     let payload: unknown;
     try {
-      payload = await Request.getHomepageAds();
+      payload = await homeCalls.getHomepageAds();
     } catch (error) {
       logger.log('home activity failed', error);
       return;

@@ -7,11 +7,10 @@ import { createLifecycle } from './lifecycle';
 import { createLocation, createPermissions } from './location';
 import { createBrowserMap } from './map';
 import { createClipboard, createGallery, createImagePicker } from './media';
-import { createContacts } from './contacts';
 import { createLocalPreferences } from './preferences';
 import { createSecureStorage } from './secure_storage';
-import { createTempDirectory } from './temp_directory';
 import { createBrowserWebView } from './web_view';
+import { createWechatRegistration } from './wechat_registration';
 
 async function fetchCities() {
   const [response, { parseCityList }] = await Promise.all([
@@ -24,8 +23,8 @@ async function fetchCities() {
 
 /**
  * The adapters of a browser build; start-up installs them with `installPlatform`. The set is built at once,
- * while the heavier adapters (the gazetteer, the map library, the outside-app simulators and the database
- * client) load their code on first use.
+ * while the heavier adapters (the gazetteer, the map library, the outside-app simulators, the database client,
+ * the address-book sheet and the temporary directory) load their code on first use.
  */
 /** The tile server of the map, from `VITE_MAP_TILE_URL` and `VITE_MAP_ATTRIBUTION`; none draws the offline grid. */
 function mapTiles(env: Record<string, string | boolean | undefined>): { url: string; attribution: string } | null {
@@ -52,10 +51,22 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     typeof env.VITE_INSTALLED_SCHEMES === 'string' ? env.VITE_INSTALLED_SCHEMES : undefined,
   );
   const location = createLocation();
-  const tempDirectory = createTempDirectory();
+  const tempDirectory = deferredPort(() => import('./temp_directory').then((m) => m.createTempDirectory()), {
+    directory: true,
+    list: true,
+    length: true,
+    delete: true,
+    keep: true,
+  });
   const notifyUrl = payNotifyUrl(env);
   const outsideApps = () =>
     import('./outside_apps').then((m) => ({ ...m, notify: m.createPaymentNotifier(notifyUrl) }));
+  // Registration and the installed check answer at once; the mini-program simulators load on first use.
+  const wechatRegistration = createWechatRegistration(installed);
+  const wechat = deferredPort(
+    () => outsideApps().then((m) => m.createWechat(installed, lifecycle, m.notify, wechatRegistration)),
+    { register: true, isInstalled: true, launchMiniProgram: true, shareMiniProgram: true },
+  );
   return {
     preferences: createLocalPreferences(),
     secureStorage: createSecureStorage(),
@@ -75,12 +86,7 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
         launch: true,
       },
     ),
-    wechat: deferredPort(() => outsideApps().then((m) => m.createWechat(installed, lifecycle, m.notify)), {
-      register: true,
-      isInstalled: true,
-      launchMiniProgram: true,
-      shareMiniProgram: true,
-    }),
+    wechat: { ...wechat, register: wechatRegistration.register, isInstalled: wechatRegistration.isInstalled },
     alipay: deferredPort(() => outsideApps().then((m) => m.createAlipay(lifecycle, m.notify)), { pay: true }),
     cashier: deferredPort(() => outsideApps().then((m) => m.createCashier(lifecycle, m.notify)), { pay: true }),
     // As a phone's picker does, each picked picture leaves a copy in the temporary directory.
@@ -94,6 +100,6 @@ export function createBrowserPlatform(env: Record<string, string | boolean | und
     }),
     tempDirectory,
     webView: createBrowserWebView(),
-    contacts: createContacts(),
+    contacts: deferredPort(() => import('./contacts').then((m) => m.createContacts()), { pickContact: true }),
   };
 }

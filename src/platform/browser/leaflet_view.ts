@@ -14,11 +14,18 @@ export interface MapTiles {
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 
+/** The grid's cell size in map pixels; each tile draws four by four cells, so the map holds few tile elements. */
+const GRID_CELL = 128;
+const GRID_LINE = 'rgba(0,0,0,.06)';
+
 const GridLayer: new (options: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div');
+    // A line along the right and the bottom edge of every cell.
     tile.style.cssText =
-      'box-sizing:border-box;border-right:1px solid rgba(0,0,0,.06);border-bottom:1px solid rgba(0,0,0,.06);';
+      `background-image:linear-gradient(to right,transparent ${GRID_CELL - 1}px,${GRID_LINE} ${GRID_CELL - 1}px),` +
+      `linear-gradient(to bottom,transparent ${GRID_CELL - 1}px,${GRID_LINE} ${GRID_CELL - 1}px);` +
+      `background-size:${GRID_CELL}px ${GRID_CELL}px;`;
     return tile;
   },
 });
@@ -59,7 +66,7 @@ export class LeafletView {
         this.map,
       );
     } else {
-      new GridLayer({ tileSize: 128 }).addTo(this.map);
+      new GridLayer({ tileSize: GRID_CELL * 4 }).addTo(this.map);
     }
     this.setUi(ui);
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());

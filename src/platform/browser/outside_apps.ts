@@ -2,6 +2,7 @@ import type { AlipayPort, AlipayResult, CashierPort, LauncherPort, WechatPort } 
 import { schemeOf } from '../launcher_schemes';
 import type { BrowserLifecycle } from './lifecycle';
 import { showSimulatorSheet, type SheetOptions } from './simulator_sheet';
+import { createWechatRegistration, type WechatRegistration } from './wechat_registration';
 
 /** Schemes that never run, whatever the installed set says: they would run script or read local files. */
 const NEVER = new Set(['javascript', 'data', 'vbscript', 'file', 'blob', 'about']);
@@ -150,19 +151,14 @@ export function createWechat(
   installedSchemes: ReadonlySet<string>,
   lifecycle: BrowserLifecycle,
   notify: PaymentNotifier = silent,
+  registration: WechatRegistration = createWechatRegistration(installedSchemes),
 ): WechatPort {
-  let registeredAppId: string | null = null;
-  const installed = () => installedSchemes.has('weixin');
+  const ready = () => registration.installed && registration.appId !== null;
   return {
-    async register(appId) {
-      registeredAppId = appId.trim() || null;
-      return registeredAppId !== null;
-    },
-    async isInstalled() {
-      return installed();
-    },
+    register: (appId, link) => registration.register(appId, link),
+    isInstalled: () => registration.isInstalled(),
     async launchMiniProgram(program) {
-      if (!installed() || registeredAppId === null) return false;
+      if (!ready()) return false;
       const kinds = ['正式版', '开发版', '体验版'];
       // The launch is done once the program is up; the payment goes on in it.
       void payInOutsideApp(
@@ -175,7 +171,7 @@ export function createWechat(
       return true;
     },
     async shareMiniProgram(card) {
-      if (!installed() || registeredAppId === null) return false;
+      if (!ready()) return false;
       return inOutsideApp(lifecycle, {
         title: '微信分享（模拟器）',
         lines: [card.title, card.description, `小程序：${card.userName}`, `页面：${card.path}`],

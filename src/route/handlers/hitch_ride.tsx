@@ -2,7 +2,6 @@
 import { lazy, type ReactNode } from 'react';
 import type { Handler } from '../router';
 import { first, handler } from '../handler_kit';
-import { Utils } from '../../utils/utils';
 
 const FreeRidingSteps = lazy(() => import('../../pages/hitch_ride/free_riding_steps'));
 const SharePutOrder = lazy(() => import('../../pages/hitch_ride/share_put_order'));
@@ -10,9 +9,6 @@ const WaitForDriver = lazy(() => import('../../pages/hitch_ride/wait_for_driver'
 const PayPage = lazy(() => import('../../pages/hitch_ride/pay_page'));
 const HitchRichCallDriver = lazy(() => import('../../pages/hitch_ride/hitch_rich_call_driver'));
 const NumberSelect = lazy(() => import('../../pages/hitch_ride/number_select'));
-
-// The passenger-count sheet shows the hitch-ride picker, loaded with its first opening.
-Utils.setPassengerCountPicker(NumberSelect);
 
 export const freeRidingStepsHanderl: Handler = handler(() => <FreeRidingSteps />);
 export const waitForDriverHanderl: Handler = handler((params) => (
@@ -24,6 +20,9 @@ export const sharePutOrderHanderl: Handler = handler(() => <SharePutOrder />);
 
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
 export const hitchRidePages = { FreeRidingSteps, SharePutOrder, WaitForDriver, PayPage, HitchRichCallDriver } as const;
+
+/** The passenger-count sheet's picker, loaded with the sheet's first opening. */
+export const hitchRideWidgets = { passengerCountPicker: NumberSelect } as const;
 
 /** The hitch-ride steps screen as a page object, pushed under the name "/freeRidingSteps". */
 export function freeRidingStepsPage(): () => ReactNode {

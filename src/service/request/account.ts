@@ -1,18 +1,15 @@
 import { ServiceApi } from '../../config/service_api';
-import { AdvertPicture, GetMineInfo, GetShareInfo } from '../../model/account_models';
-import { platform } from '../../platform';
+import { GetMineInfo, GetShareInfo } from '../../model/account_models';
 import { readStore } from '../../provider/store_registry';
 import { UserInformationProvider } from '../../provider/user_information_provider';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { showConfirmDialog } from '../../utils/dialogs';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
-import { signOut } from '../sign_out';
 import { asReceived, post } from './frame';
 
 /** Where the welcome picture for the next start is kept. */
 export { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
-import { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
 
 /** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
 export async function login(mobile: string): Promise<void> {
@@ -44,6 +41,8 @@ export async function logOffUser(): Promise<boolean> {
   const deleted = await post(ServiceApi.getLogOffUser, {}, () => true);
   if (deleted !== true) return false;
   void ToastX.center('账号已注销');
+  // The sign-out reaches every shared store: its code loads only when an account is deleted.
+  const { signOut } = await import('../sign_out');
   await signOut();
   return true;
 }
@@ -58,16 +57,7 @@ export async function getOpenFristUserInfo(): Promise<void> {
   });
 }
 
-/** Fetches the welcome picture and keeps its full address for the next start. */
-export function advertPicture(): Promise<AdvertPicture | null> {
-  return post(ServiceApi.getFrontImage, { type: 'passenger' }, async (data) => {
-    const picture = AdvertPicture.fromJson(data);
-    const prefs = platform().preferences;
-    if (picture.fullImgUrl === null) await prefs.remove(ADVERT_PICTURE_KEY);
-    else await prefs.setString(ADVERT_PICTURE_KEY, picture.fullImgUrl);
-    return picture;
-  });
-}
+export { advertPicture } from './welcome';
 
 /** The home page's activity, as received. */
 export function getHomepageAds(): Promise<unknown> {
