@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareFirstScreen, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
@@ -7,6 +8,8 @@ import { logger } from './utils/logger';
 import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
+import { holdDatabaseOpen } from './service/db_open_gate';
+import { whenNetworkQuiet } from './utils/network_quiet';
 
 /**
  * The six app-wide stores, in registration order. Their code is not needed for the first screen: it loads once
@@ -38,7 +41,8 @@ const APP_STORES: readonly LazyStore[] = [
 
 /**
  * Start-up: platform, portrait, map logging, stores, then the app; the message database opens once the page the
- * splash road ends on is shown, and every `DBManage` operation waits for that open (or begins it).
+ * splash road ends on is up (shown, and its own loads have come in) or is left, and every `DBManage` operation
+ * waits for that moment.
  */
 export async function main(): Promise<void> {
   const firstScreen = prepareFirstScreen();
@@ -57,15 +61,33 @@ export async function main(): Promise<void> {
     void import('./standin_hooks').then((m) => m.installStandinHooks());
   }
   const root = document.getElementById('root')!;
+  // The database engine and the store code are not needed on the way to the first real page (sign-in or home),
+  // so they load once that page is up: shown, its own loads in and the browser idle (or the page left earlier).
+  // A store read earlier loads with the code that reads it; a database operation waits for this moment.
+  let releaseDatabase = () => {};
+  holdDatabaseOpen(new Promise<void>((resolve) => (releaseDatabase = resolve)));
   whenFirstScreenShown(root, () => {
     removeLaunchView();
-    // The database engine and the store code are not needed on the way to the first real page (sign-in or
-    // home), so they load once that page is shown and the browser is idle. A store read earlier loads with the
-    // code that reads it, and every `DBManage` operation waits for this open (or begins it).
-    whenRoadPageShown(root, () => whenIdle(afterFirstScreen));
+    whenRoadPageShown(root, (roadPage) => {
+      let done = false;
+      const afterRoad = () => {
+        if (done) return;
+        done = true;
+        Global.navigator.removeListener(onStackChange);
+        afterFirstScreen();
+        releaseDatabase();
+      };
+      const onStackChange = () => {
+        if (topPage()?.id !== roadPage) afterRoad();
+      };
+      Global.navigator.addListener(onStackChange);
+      whenNetworkQuiet(() => whenIdle(afterRoad));
+    });
   });
   await firstScreen;
-  createRoot(root).render(<MyApp />);
+  // The first render may yield to the browser between components, so no single long task holds the page.
+  const app = createRoot(root);
+  startTransition(() => app.render(<MyApp />));
 }
 
 function afterFirstScreen(): void {
@@ -86,15 +108,19 @@ const ROAD_CHECK_LIMIT_MS = 30_000;
  * Calls `run` once the splash page has handed over to the page its road ends on (its top page is no longer the
  * splash page and nothing is still loading), or after a limit at the latest.
  */
-function whenRoadPageShown(root: HTMLElement, run: () => void): void {
+function whenRoadPageShown(root: HTMLElement, run: (roadPage: number | undefined) => void): void {
   const started = Date.now();
   const check = () => {
-    const top = [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
+    const top = topPage();
     const arrived = top !== undefined && top.tag !== SPLASH_TAG && root.querySelector('.nav-loading') === null;
-    if (arrived || Date.now() - started > ROAD_CHECK_LIMIT_MS) run();
+    if (arrived || Date.now() - started > ROAD_CHECK_LIMIT_MS) run(top?.id);
     else setTimeout(check, ROAD_CHECK_MS);
   };
   check();
+}
+
+function topPage() {
+  return [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
 }
 
 function whenIdle(run: () => void): void {

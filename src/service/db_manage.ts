@@ -1,4 +1,5 @@
 import { platform, type SqlRow, type SqliteDatabase, type SqlValue } from '../platform';
+import { databaseOpenGate } from './db_open_gate';
 
 /** A row of the message table, keyed by column name. */
 export type MessageRow = Record<string, string | null>;
@@ -81,11 +82,12 @@ export class DBManage {
   }
 
   /**
-   * Resolves once the open has ended, whether or not it succeeded; an operation that comes before start-up has
-   * begun the open begins it itself.
+   * Resolves once the open has ended, whether or not it succeeded. An operation that comes before start-up has
+   * begun the open waits at start-up's gate (while one is held), then begins the open itself if still needed.
    */
   private async _opened(): Promise<void> {
     try {
+      if (!this._opening) await databaseOpenGate();
       await (this._opening ?? this.init());
     } catch {
       // `init`'s caller gets and reports the error.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { DBManage } from './db_manage';
+import { holdDatabaseOpen } from './db_open_gate';
 
 /** Holds every `open` of the platform's SQLite until `release` is called. */
 function holdOpens(fake: FakePlatform): { release: () => void } {
@@ -68,5 +69,27 @@ describe('DBManage operations started before the open has ended', () => {
     await opening;
     await closing;
     expect(DBManage.db).toBeNull();
+  });
+});
+
+describe('DBManage operations while start-up holds the database closed', () => {
+  afterEach(async () => {
+    holdDatabaseOpen(Promise.resolve());
+    await DBManage.resetInstance();
+  });
+
+  it('open nothing until the gate is released, then run', async () => {
+    const fake = installFakePlatform();
+    const open = vi.spyOn(fake.sqlite, 'open');
+    let release!: () => void;
+    holdDatabaseOpen(new Promise<void>((resolve) => (release = resolve)));
+
+    const unread = DBManage.getInstance().getUnreadMessage();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(open).not.toHaveBeenCalled();
+
+    release();
+    expect(await unread).toEqual([]);
+    expect(open).toHaveBeenCalled();
   });
 });

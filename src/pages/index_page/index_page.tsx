@@ -107,8 +107,12 @@ export function IndexPage({ index }: IndexPageProps) {
     return state.onBack();
   });
   useEffect(() => {
-    void state.start();
-    return () => state.dispose();
+    // The start-up services begin in the task after the page is drawn, so the tap that opened it is not held up.
+    const begin = setTimeout(() => void state.start(), 0);
+    return () => {
+      clearTimeout(begin);
+      state.dispose();
+    };
   }, [state]);
   useEffect(() => {
     if (isTop) state.refresh();

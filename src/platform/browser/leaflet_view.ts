@@ -48,6 +48,7 @@ export class LeafletView {
   private myLocation: L.CircleMarker | null = null;
   private scale: L.Control.Scale | null = null;
   private readonly resize: ResizeObserver | null;
+  private gridTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(container: HTMLElement, camera: CameraTarget, ui: MapUiOptions, tiles: MapTiles | null = null) {
     container.style.background = '#eef1f4';
@@ -66,7 +67,12 @@ export class LeafletView {
         this.map,
       );
     } else {
-      new GridLayer({ tileSize: GRID_CELL * 4 }).addTo(this.map);
+      // The grid is drawn in the next task: building the map and its tiles in one go holds the page up too long.
+      const grid = new GridLayer({ tileSize: GRID_CELL * 4 });
+      this.gridTimer = setTimeout(() => {
+        this.gridTimer = null;
+        grid.addTo(this.map);
+      }, 0);
     }
     this.setUi(ui);
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
@@ -212,6 +218,8 @@ export class LeafletView {
   }
 
   remove(): void {
+    if (this.gridTimer !== null) clearTimeout(this.gridTimer);
+    this.gridTimer = null;
     this.resize?.disconnect();
     // A pan or fly animation still running would step on the removed panes in its next frame, and a zoom
     // animation's end timer (which the map does not clear on removal) would move the removed map pane.
