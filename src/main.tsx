@@ -9,6 +9,7 @@ import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 import { holdDatabaseOpen } from './service/db_open_gate';
+import { preloadRouteAreas } from './route/route_areas';
 import { whenNetworkQuiet } from './utils/network_quiet';
 
 /**
@@ -98,6 +99,8 @@ function afterFirstScreen(): void {
       logger.log('message database failed to open', error);
     });
   loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
+  // The other screens' route handlers, so that opening one waits only for its own page's code.
+  preloadRouteAreas();
 }
 
 /** How often, and how long at most, start-up looks for the page the splash road ends on. */

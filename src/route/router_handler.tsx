@@ -3,23 +3,7 @@ import { lazyPage } from './lazy_page';
 import type { Handler } from './router';
 import { first, handler } from './handler_kit';
 import { registerPageObjects, registerPagePreloads, registerSharedWidgets, type PageObjects } from './page_registry';
-import { accountPages, addBankCardPagePage } from './handlers/account';
-import { expressPages } from './handlers/express';
-import { freeRidingStepsPage, hitchRidePages, hitchRideWidgets } from './handlers/hitch_ride';
-import { intercityPages } from './handlers/intercity';
-import { invoicesPages } from './handlers/invoices';
-import { paymentsPages } from './handlers/payments';
-import { settingsPages } from './handlers/settings';
-import { webMessagesPages } from './handlers/web_messages';
-
-export * from './handlers/account';
-export * from './handlers/express';
-export * from './handlers/hitch_ride';
-export * from './handlers/intercity';
-export * from './handlers/invoices';
-export * from './handlers/payments';
-export * from './handlers/settings';
-export * from './handlers/web_messages';
+import { areaPage } from './route_areas';
 
 // Every screen is loaded on first use, so the first screen stays light. The pages of the start-up roads can be
 // fetched ahead (the splash page with the app, sign-in or home while the splash page waits) and then show at once.
@@ -29,21 +13,11 @@ const LogonAuthenticationCode = lazy(() => import('../pages/login/logon_authenti
 const IndexHitchRideS = lazy(() => import('../pages/index_page/index_hitch_ride_s'));
 const SplashPage = lazyPage(() => import('../pages/splash_page'));
 
-/** The lazily loaded components the handlers make, by screen name (tests compare element types with these). */
-export const Pages = {
-  IndexPage,
-  Login,
-  LogonAuthenticationCode,
-  IndexHitchRideS,
-  ...expressPages,
-  ...paymentsPages,
-  ...hitchRidePages,
-  ...intercityPages,
-  ...accountPages,
-  ...invoicesPages,
-  ...webMessagesPages,
-  ...settingsPages,
-} as const;
+/** The passenger-count sheet's picker (a hitch-ride screen part), loaded with the sheet's first opening. */
+const NumberSelect = lazy(() => import('../pages/hitch_ride/number_select'));
+
+/** The lazily loaded components of the start-up roads' handlers, by screen name (the areas have their own). */
+export const corePages = { IndexPage, Login, LogonAuthenticationCode, IndexHitchRideS } as const;
 
 /** Paths outside the table make the login page, whatever they held. */
 export const notFoundHandler: Handler = handler(() => <Login />);
@@ -80,13 +54,13 @@ export const pageObjects: PageObjects = {
   indexPage: indexPagePage,
   login: loginPage,
   splash: splashPage,
-  freeRidingSteps: freeRidingStepsPage,
-  addBankCardPage: addBankCardPagePage,
+  freeRidingSteps: () => () => areaPage('hitchRide', (m) => m.freeRidingStepsPage()()),
+  addBankCardPage: () => () => areaPage('account', (m) => m.addBankCardPagePage()()),
 };
 
 /** Fills the page-object registry; called once at start-up with the route table. */
 export function registerRoutePages(): void {
   registerPageObjects(pageObjects);
   registerPagePreloads({ login: Login.load, indexPage: IndexPage.load });
-  registerSharedWidgets(hitchRideWidgets);
+  registerSharedWidgets({ passengerCountPicker: NumberSelect });
 }

@@ -1,16 +1,20 @@
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Router } from './router';
-import { Pages } from './router_handler';
+import { Pages, primeAllRouteAreas } from '../../test/route_table';
+import { resolvedPage } from './route_areas';
 import { Routes } from './routes';
 
 const router = new Router();
-beforeAll(() => Routes.configureRoutes(router));
+beforeAll(() => {
+  primeAllRouteAreas();
+  Routes.configureRoutes(router);
+});
 
-/** The page element the route table makes for a path. */
+/** The page element the route table makes for a path (through the area it belongs to). */
 function pageFor(path: string): ReactElement<Record<string, unknown>> {
   const { handler, params } = router.match(path);
-  return handler!.handlerFunc(params) as ReactElement<Record<string, unknown>>;
+  return resolvedPage(handler!.handlerFunc(params)) as ReactElement<Record<string, unknown>>;
 }
 
 /** What a path opens: the screen, by its name, and the values it is given. */

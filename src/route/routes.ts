@@ -1,99 +1,12 @@
 import type { Router } from './router';
 import {
-  aboutHanderl,
-  activityListPageHanderl,
-  addBankCardPageHanderl,
-  addBlacklistHanderl,
-  addingEmergencyContactsHanderl,
-  aliQrScanHanderl,
-  applyStationmasterHanderl,
-  availableCouponsHanderl,
-  billHanderl,
-  blacklistHanderl,
-  cancellationOrderItineraryHanderl,
-  carHailingStepsHanderl,
-  cardManagePageHanderl,
-  cashWithdrawalHanderl,
-  cashwithdrawalSubmissionHanderl,
-  checkPhoneCodePageHanderl,
-  checkPhoneCodeRechargeHanderl,
-  cityOfDepartureHanderl,
-  cityOfDepartureHanderlS,
-  clearCacheHanderl,
-  commonProblemDetailsHanderl,
-  commonProblemHanderl,
-  confirmationOrderHanderl,
-  couponPageHanderl,
-  customerServiceCenterHanderl,
-  detailsExpensesHanderl,
-  detailsMessageHanderl,
-  detailsSystemNotificationHanderl,
-  endOfJourneyHanderl,
-  endTripPaymentHanderl,
-  expressTrain,
-  feedbackPageHanderl,
-  freeRidingStepsHanderl,
-  hitchRichCallDriverHanderl,
   indexHitchRideHanderlS,
   indexPageHanderl,
-  industryPageHanderl,
-  inputLocationE,
-  inputLocationHanderl,
-  intercityCarHomeS,
-  intercityPaymentHanderl,
-  intercityTravelStepsHanderl,
-  intercityWaitingForOrdersHanderl,
-  invitationNewPeopleHanderl,
-  inviteGoodFriendsHanderl,
-  invoiceAleadyPageHanderl,
-  invoiceAllListHanderl,
-  invoiceDetailsPageHanderl,
-  invoiceHistoryPageHanderl,
-  invoiceInfoPageHanderl,
-  invoiceMoreInfoPageHanderl,
-  invoiceRestartPageHanderl,
-  invoiceShowPageHanderl,
-  invoiceSubmitPageHanderl,
-  legalProvisionHanderl,
   loginHanderl,
   logonAuthenticationCodeHanderl,
-  messageCenterHanderl,
-  modifyMobileNumberHanderl,
-  modifyNicknameHanderl,
-  myBackCardPageHanderl,
-  myQrCodeHanderl,
-  oneTouchAlarmHanderl,
-  onlineRechargeForWowHanderl,
-  onlineRechargeHanderl,
-  onlineRechargeSuccessHanderl,
-  onlineToThePublicRechargeHanderl,
-  payPageHanderl,
-  paymentResultHanderl,
-  personalInformationHanderl,
-  publicRechargeListHanderl,
-  safetyCenterHanderl,
-  safetySetPageHanderl,
-  setUpPageHanderl,
-  settingEmergencyContactsHanderl,
-  sharePutOrderHanderl,
-  signinPageHanderl,
-  specificLocationinteHanderl,
-  specificLocationinteHanderlS,
-  stationBusCodeHanderl,
-  stationMasterCenterHanderl,
-  trainNumberListHanderl,
-  trainNumberListHanderlS,
-  tripPageHanderl,
-  urbanChoiceHanderl,
-  vehicleOwnerEvaluationHanderl,
-  vehicleOwnerEvaluationSuccessHanderl,
-  waitForDriverHanderl,
-  waitingResponseHanderl,
-  walletPageHanderl,
-  webViewHanderl,
-  wowCardHanderl,
   notFoundHandler,
 } from './router_handler';
+import { areaRoute } from './route_areas';
 
 /** The route table: one static field per path, and the registration of every path with its handler. */
 export class Routes {
@@ -196,94 +109,94 @@ export class Routes {
     router.define(Routes.indexPage, { handler: indexPageHanderl });
     router.define(Routes.login, { handler: loginHanderl });
     router.define(Routes.logonAuthenticationCode, { handler: logonAuthenticationCodeHanderl });
-    router.define(Routes.webView, { handler: webViewHanderl });
-    router.define(Routes.inputLocation, { handler: inputLocationHanderl });
-    router.define(Routes.inputLocatione, { handler: inputLocationE });
-    router.define(Routes.expressTrainHome, { handler: expressTrain });
-    router.define(Routes.urbanChoice, { handler: urbanChoiceHanderl });
-    router.define(Routes.carHailingSteps, { handler: carHailingStepsHanderl });
-    router.define(Routes.waitingResponse, { handler: waitingResponseHanderl });
-    router.define(Routes.cancellationOrderItinerary, { handler: cancellationOrderItineraryHanderl });
-    router.define(Routes.endTripPayment, { handler: endTripPaymentHanderl });
-    router.define(Routes.paymentResult, { handler: paymentResultHanderl });
-    router.define(Routes.vehicleOwnerEvaluation, { handler: vehicleOwnerEvaluationHanderl });
-    router.define(Routes.vehicleOwnerEvaluationSuccess, { handler: vehicleOwnerEvaluationSuccessHanderl });
-    router.define(Routes.personalInformation, { handler: personalInformationHanderl });
-    router.define(Routes.modifyNickname, { handler: modifyNicknameHanderl });
-    router.define(Routes.modifyMobileNumber, { handler: modifyMobileNumberHanderl });
-    router.define(Routes.industryPage, { handler: industryPageHanderl });
-    router.define(Routes.tripPage, { handler: tripPageHanderl });
-    router.define(Routes.endOfJourney, { handler: endOfJourneyHanderl });
-    router.define(Routes.detailsExpenses, { handler: detailsExpensesHanderl });
-    router.define(Routes.walletPage, { handler: walletPageHanderl });
-    router.define(Routes.cashWithdrawal, { handler: cashWithdrawalHanderl });
-    router.define(Routes.cashwithdrawalSubmission, { handler: cashwithdrawalSubmissionHanderl });
-    router.define(Routes.onlineRecharge, { handler: onlineRechargeHanderl });
-    router.define(Routes.onlineToThePublicRecharge, { handler: onlineToThePublicRechargeHanderl });
-    router.define(Routes.publicRechargeList, { handler: publicRechargeListHanderl });
-    router.define(Routes.wowCard, { handler: wowCardHanderl });
-    router.define(Routes.onlineRechargeForWow, { handler: onlineRechargeForWowHanderl });
-    router.define(Routes.onlineRechargeSuccess, { handler: onlineRechargeSuccessHanderl });
-    router.define(Routes.setUpPage, { handler: setUpPageHanderl });
-    router.define(Routes.about, { handler: aboutHanderl });
-    router.define(Routes.messageCenter, { handler: messageCenterHanderl });
-    router.define(Routes.detailsSystemNotification, { handler: detailsSystemNotificationHanderl });
-    router.define(Routes.detailsMessage, { handler: detailsMessageHanderl });
-    router.define(Routes.safetyCenter, { handler: safetyCenterHanderl });
-    router.define(Routes.settingEmergencyContacts, { handler: settingEmergencyContactsHanderl });
-    router.define(Routes.addingEmergencyContacts, { handler: addingEmergencyContactsHanderl });
-    router.define(Routes.oneTouchAlarm, { handler: oneTouchAlarmHanderl });
-    router.define(Routes.blacklist, { handler: blacklistHanderl });
-    router.define(Routes.addBlacklist, { handler: addBlacklistHanderl });
-    router.define(Routes.customerServiceCenter, { handler: customerServiceCenterHanderl });
-    router.define(Routes.feedbackPage, { handler: feedbackPageHanderl });
-    router.define(Routes.commonProblem, { handler: commonProblemHanderl });
-    router.define(Routes.commonProblemDetails, { handler: commonProblemDetailsHanderl });
-    router.define(Routes.inviteGoodFriends, { handler: inviteGoodFriendsHanderl });
-    router.define(Routes.legalProvision, { handler: legalProvisionHanderl });
-    router.define(Routes.cityOfDeparture, { handler: cityOfDepartureHanderl });
-    router.define(Routes.cityOfDepartureS, { handler: cityOfDepartureHanderlS });
-    router.define(Routes.trainNumberList, { handler: trainNumberListHanderl });
-    router.define(Routes.trainNumberListS, { handler: trainNumberListHanderlS });
-    router.define(Routes.confirmationOrder, { handler: confirmationOrderHanderl });
-    router.define(Routes.intercityPayment, { handler: intercityPaymentHanderl });
-    router.define(Routes.intercityWaitingForOrders, { handler: intercityWaitingForOrdersHanderl });
-    router.define(Routes.waitForDriver, { handler: waitForDriverHanderl });
-    router.define(Routes.hitchRichCallDriver, { handler: hitchRichCallDriverHanderl });
+    router.define(Routes.webView, { handler: areaRoute('webMessages', 'webViewHanderl') });
+    router.define(Routes.inputLocation, { handler: areaRoute('express', 'inputLocationHanderl') });
+    router.define(Routes.inputLocatione, { handler: areaRoute('express', 'inputLocationE') });
+    router.define(Routes.expressTrainHome, { handler: areaRoute('express', 'expressTrain') });
+    router.define(Routes.urbanChoice, { handler: areaRoute('settings', 'urbanChoiceHanderl') });
+    router.define(Routes.carHailingSteps, { handler: areaRoute('express', 'carHailingStepsHanderl') });
+    router.define(Routes.waitingResponse, { handler: areaRoute('express', 'waitingResponseHanderl') });
+    router.define(Routes.cancellationOrderItinerary, { handler: areaRoute('express', 'cancellationOrderItineraryHanderl') });
+    router.define(Routes.endTripPayment, { handler: areaRoute('express', 'endTripPaymentHanderl') });
+    router.define(Routes.paymentResult, { handler: areaRoute('express', 'paymentResultHanderl') });
+    router.define(Routes.vehicleOwnerEvaluation, { handler: areaRoute('express', 'vehicleOwnerEvaluationHanderl') });
+    router.define(Routes.vehicleOwnerEvaluationSuccess, { handler: areaRoute('settings', 'vehicleOwnerEvaluationSuccessHanderl') });
+    router.define(Routes.personalInformation, { handler: areaRoute('account', 'personalInformationHanderl') });
+    router.define(Routes.modifyNickname, { handler: areaRoute('account', 'modifyNicknameHanderl') });
+    router.define(Routes.modifyMobileNumber, { handler: areaRoute('account', 'modifyMobileNumberHanderl') });
+    router.define(Routes.industryPage, { handler: areaRoute('settings', 'industryPageHanderl') });
+    router.define(Routes.tripPage, { handler: areaRoute('account', 'tripPageHanderl') });
+    router.define(Routes.endOfJourney, { handler: areaRoute('express', 'endOfJourneyHanderl') });
+    router.define(Routes.detailsExpenses, { handler: areaRoute('express', 'detailsExpensesHanderl') });
+    router.define(Routes.walletPage, { handler: areaRoute('account', 'walletPageHanderl') });
+    router.define(Routes.cashWithdrawal, { handler: areaRoute('account', 'cashWithdrawalHanderl') });
+    router.define(Routes.cashwithdrawalSubmission, { handler: areaRoute('account', 'cashwithdrawalSubmissionHanderl') });
+    router.define(Routes.onlineRecharge, { handler: areaRoute('payments', 'onlineRechargeHanderl') });
+    router.define(Routes.onlineToThePublicRecharge, { handler: areaRoute('payments', 'onlineToThePublicRechargeHanderl') });
+    router.define(Routes.publicRechargeList, { handler: areaRoute('payments', 'publicRechargeListHanderl') });
+    router.define(Routes.wowCard, { handler: areaRoute('payments', 'wowCardHanderl') });
+    router.define(Routes.onlineRechargeForWow, { handler: areaRoute('payments', 'onlineRechargeForWowHanderl') });
+    router.define(Routes.onlineRechargeSuccess, { handler: areaRoute('payments', 'onlineRechargeSuccessHanderl') });
+    router.define(Routes.setUpPage, { handler: areaRoute('settings', 'setUpPageHanderl') });
+    router.define(Routes.about, { handler: areaRoute('settings', 'aboutHanderl') });
+    router.define(Routes.messageCenter, { handler: areaRoute('webMessages', 'messageCenterHanderl') });
+    router.define(Routes.detailsSystemNotification, { handler: areaRoute('webMessages', 'detailsSystemNotificationHanderl') });
+    router.define(Routes.detailsMessage, { handler: areaRoute('webMessages', 'detailsMessageHanderl') });
+    router.define(Routes.safetyCenter, { handler: areaRoute('settings', 'safetyCenterHanderl') });
+    router.define(Routes.settingEmergencyContacts, { handler: areaRoute('settings', 'settingEmergencyContactsHanderl') });
+    router.define(Routes.addingEmergencyContacts, { handler: areaRoute('account', 'addingEmergencyContactsHanderl') });
+    router.define(Routes.oneTouchAlarm, { handler: areaRoute('settings', 'oneTouchAlarmHanderl') });
+    router.define(Routes.blacklist, { handler: areaRoute('account', 'blacklistHanderl') });
+    router.define(Routes.addBlacklist, { handler: areaRoute('account', 'addBlacklistHanderl') });
+    router.define(Routes.customerServiceCenter, { handler: areaRoute('settings', 'customerServiceCenterHanderl') });
+    router.define(Routes.feedbackPage, { handler: areaRoute('settings', 'feedbackPageHanderl') });
+    router.define(Routes.commonProblem, { handler: areaRoute('settings', 'commonProblemHanderl') });
+    router.define(Routes.commonProblemDetails, { handler: areaRoute('settings', 'commonProblemDetailsHanderl') });
+    router.define(Routes.inviteGoodFriends, { handler: areaRoute('webMessages', 'inviteGoodFriendsHanderl') });
+    router.define(Routes.legalProvision, { handler: areaRoute('settings', 'legalProvisionHanderl') });
+    router.define(Routes.cityOfDeparture, { handler: areaRoute('intercity', 'cityOfDepartureHanderl') });
+    router.define(Routes.cityOfDepartureS, { handler: areaRoute('intercity', 'cityOfDepartureHanderlS') });
+    router.define(Routes.trainNumberList, { handler: areaRoute('intercity', 'trainNumberListHanderl') });
+    router.define(Routes.trainNumberListS, { handler: areaRoute('intercity', 'trainNumberListHanderlS') });
+    router.define(Routes.confirmationOrder, { handler: areaRoute('intercity', 'confirmationOrderHanderl') });
+    router.define(Routes.intercityPayment, { handler: areaRoute('intercity', 'intercityPaymentHanderl') });
+    router.define(Routes.intercityWaitingForOrders, { handler: areaRoute('intercity', 'intercityWaitingForOrdersHanderl') });
+    router.define(Routes.waitForDriver, { handler: areaRoute('hitchRide', 'waitForDriverHanderl') });
+    router.define(Routes.hitchRichCallDriver, { handler: areaRoute('hitchRide', 'hitchRichCallDriverHanderl') });
     router.define(Routes.indexHitchRide, { handler: indexHitchRideHanderlS });
-    router.define(Routes.freeRidingSteps, { handler: freeRidingStepsHanderl });
-    router.define(Routes.payPage, { handler: payPageHanderl });
-    router.define(Routes.clearCache, { handler: clearCacheHanderl });
-    router.define(Routes.specificLocationinte, { handler: specificLocationinteHanderl });
-    router.define(Routes.specificLocationinteS, { handler: specificLocationinteHanderlS });
-    router.define(Routes.intercityHome, { handler: intercityCarHomeS });
-    router.define(Routes.couponPage, { handler: couponPageHanderl });
-    router.define(Routes.myQrCode, { handler: myQrCodeHanderl });
-    router.define(Routes.safetySetPage, { handler: safetySetPageHanderl });
-    router.define(Routes.bill, { handler: billHanderl });
-    router.define(Routes.myBackCardPage, { handler: myBackCardPageHanderl });
-    router.define(Routes.cardManagePage, { handler: cardManagePageHanderl });
-    router.define(Routes.addBankCardPage, { handler: addBankCardPageHanderl });
-    router.define(Routes.checkPhoneCodePage, { handler: checkPhoneCodePageHanderl });
-    router.define(Routes.aliQrScan, { handler: aliQrScanHanderl });
-    router.define(Routes.stationMasterCenter, { handler: stationMasterCenterHanderl });
-    router.define(Routes.stationBusCode, { handler: stationBusCodeHanderl });
-    router.define(Routes.applyStationmaster, { handler: applyStationmasterHanderl });
-    router.define(Routes.availableCoupons, { handler: availableCouponsHanderl });
-    router.define(Routes.activityListPage, { handler: activityListPageHanderl });
-    router.define(Routes.intercityTravelSteps, { handler: intercityTravelStepsHanderl });
-    router.define(Routes.signinPage, { handler: signinPageHanderl });
-    router.define(Routes.invitationNewPeople, { handler: invitationNewPeopleHanderl });
-    router.define(Routes.invoiceAllList, { handler: invoiceAllListHanderl });
-    router.define(Routes.invoiceInfoPage, { handler: invoiceInfoPageHanderl });
-    router.define(Routes.invoiceMoreInfoPage, { handler: invoiceMoreInfoPageHanderl });
-    router.define(Routes.invoiceShowPage, { handler: invoiceShowPageHanderl });
-    router.define(Routes.invoiceSubmitPage, { handler: invoiceSubmitPageHanderl });
-    router.define(Routes.invoiceHistoryPage, { handler: invoiceHistoryPageHanderl });
-    router.define(Routes.invoiceRestartPage, { handler: invoiceRestartPageHanderl });
-    router.define(Routes.invoiceDetailsPage, { handler: invoiceDetailsPageHanderl });
-    router.define(Routes.invoiceAleadyPage, { handler: invoiceAleadyPageHanderl });
-    router.define(Routes.checkPhoneCodeRecharge, { handler: checkPhoneCodeRechargeHanderl });
-    router.define(Routes.sharePutOrder, { handler: sharePutOrderHanderl });
+    router.define(Routes.freeRidingSteps, { handler: areaRoute('hitchRide', 'freeRidingStepsHanderl') });
+    router.define(Routes.payPage, { handler: areaRoute('hitchRide', 'payPageHanderl') });
+    router.define(Routes.clearCache, { handler: areaRoute('settings', 'clearCacheHanderl') });
+    router.define(Routes.specificLocationinte, { handler: areaRoute('express', 'specificLocationinteHanderl') });
+    router.define(Routes.specificLocationinteS, { handler: areaRoute('intercity', 'specificLocationinteHanderlS') });
+    router.define(Routes.intercityHome, { handler: areaRoute('intercity', 'intercityCarHomeS') });
+    router.define(Routes.couponPage, { handler: areaRoute('account', 'couponPageHanderl') });
+    router.define(Routes.myQrCode, { handler: areaRoute('account', 'myQrCodeHanderl') });
+    router.define(Routes.safetySetPage, { handler: areaRoute('settings', 'safetySetPageHanderl') });
+    router.define(Routes.bill, { handler: areaRoute('account', 'billHanderl') });
+    router.define(Routes.myBackCardPage, { handler: areaRoute('account', 'myBackCardPageHanderl') });
+    router.define(Routes.cardManagePage, { handler: areaRoute('account', 'cardManagePageHanderl') });
+    router.define(Routes.addBankCardPage, { handler: areaRoute('account', 'addBankCardPageHanderl') });
+    router.define(Routes.checkPhoneCodePage, { handler: areaRoute('account', 'checkPhoneCodePageHanderl') });
+    router.define(Routes.aliQrScan, { handler: areaRoute('payments', 'aliQrScanHanderl') });
+    router.define(Routes.stationMasterCenter, { handler: areaRoute('account', 'stationMasterCenterHanderl') });
+    router.define(Routes.stationBusCode, { handler: areaRoute('account', 'stationBusCodeHanderl') });
+    router.define(Routes.applyStationmaster, { handler: areaRoute('account', 'applyStationmasterHanderl') });
+    router.define(Routes.availableCoupons, { handler: areaRoute('settings', 'availableCouponsHanderl') });
+    router.define(Routes.activityListPage, { handler: areaRoute('webMessages', 'activityListPageHanderl') });
+    router.define(Routes.intercityTravelSteps, { handler: areaRoute('intercity', 'intercityTravelStepsHanderl') });
+    router.define(Routes.signinPage, { handler: areaRoute('webMessages', 'signinPageHanderl') });
+    router.define(Routes.invitationNewPeople, { handler: areaRoute('webMessages', 'invitationNewPeopleHanderl') });
+    router.define(Routes.invoiceAllList, { handler: areaRoute('invoices', 'invoiceAllListHanderl') });
+    router.define(Routes.invoiceInfoPage, { handler: areaRoute('invoices', 'invoiceInfoPageHanderl') });
+    router.define(Routes.invoiceMoreInfoPage, { handler: areaRoute('invoices', 'invoiceMoreInfoPageHanderl') });
+    router.define(Routes.invoiceShowPage, { handler: areaRoute('invoices', 'invoiceShowPageHanderl') });
+    router.define(Routes.invoiceSubmitPage, { handler: areaRoute('invoices', 'invoiceSubmitPageHanderl') });
+    router.define(Routes.invoiceHistoryPage, { handler: areaRoute('invoices', 'invoiceHistoryPageHanderl') });
+    router.define(Routes.invoiceRestartPage, { handler: areaRoute('invoices', 'invoiceRestartPageHanderl') });
+    router.define(Routes.invoiceDetailsPage, { handler: areaRoute('invoices', 'invoiceDetailsPageHanderl') });
+    router.define(Routes.invoiceAleadyPage, { handler: areaRoute('invoices', 'invoiceAleadyPageHanderl') });
+    router.define(Routes.checkPhoneCodeRecharge, { handler: areaRoute('payments', 'checkPhoneCodeRechargeHanderl') });
+    router.define(Routes.sharePutOrder, { handler: areaRoute('hitchRide', 'sharePutOrderHanderl') });
   }
 }

@@ -8,7 +8,6 @@ const SharePutOrder = lazy(() => import('../../pages/hitch_ride/share_put_order'
 const WaitForDriver = lazy(() => import('../../pages/hitch_ride/wait_for_driver'));
 const PayPage = lazy(() => import('../../pages/hitch_ride/pay_page'));
 const HitchRichCallDriver = lazy(() => import('../../pages/hitch_ride/hitch_rich_call_driver'));
-const NumberSelect = lazy(() => import('../../pages/hitch_ride/number_select'));
 
 export const freeRidingStepsHanderl: Handler = handler(() => <FreeRidingSteps />);
 export const waitForDriverHanderl: Handler = handler((params) => (
@@ -20,9 +19,6 @@ export const sharePutOrderHanderl: Handler = handler(() => <SharePutOrder />);
 
 /** The lazily loaded screens of these handlers, by screen name (tests compare element types with these). */
 export const hitchRidePages = { FreeRidingSteps, SharePutOrder, WaitForDriver, PayPage, HitchRichCallDriver } as const;
-
-/** The passenger-count sheet's picker, loaded with the sheet's first opening. */
-export const hitchRideWidgets = { passengerCountPicker: NumberSelect } as const;
 
 /** The hitch-ride steps screen as a page object, pushed under the name "/freeRidingSteps". */
 export function freeRidingStepsPage(): () => ReactNode {
