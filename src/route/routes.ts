@@ -116,11 +116,15 @@ export class Routes {
     router.define(Routes.urbanChoice, { handler: areaRoute('settings', 'urbanChoiceHanderl') });
     router.define(Routes.carHailingSteps, { handler: areaRoute('express', 'carHailingStepsHanderl') });
     router.define(Routes.waitingResponse, { handler: areaRoute('express', 'waitingResponseHanderl') });
-    router.define(Routes.cancellationOrderItinerary, { handler: areaRoute('express', 'cancellationOrderItineraryHanderl') });
+    router.define(Routes.cancellationOrderItinerary, {
+      handler: areaRoute('express', 'cancellationOrderItineraryHanderl'),
+    });
     router.define(Routes.endTripPayment, { handler: areaRoute('express', 'endTripPaymentHanderl') });
     router.define(Routes.paymentResult, { handler: areaRoute('express', 'paymentResultHanderl') });
     router.define(Routes.vehicleOwnerEvaluation, { handler: areaRoute('express', 'vehicleOwnerEvaluationHanderl') });
-    router.define(Routes.vehicleOwnerEvaluationSuccess, { handler: areaRoute('settings', 'vehicleOwnerEvaluationSuccessHanderl') });
+    router.define(Routes.vehicleOwnerEvaluationSuccess, {
+      handler: areaRoute('settings', 'vehicleOwnerEvaluationSuccessHanderl'),
+    });
     router.define(Routes.personalInformation, { handler: areaRoute('account', 'personalInformationHanderl') });
     router.define(Routes.modifyNickname, { handler: areaRoute('account', 'modifyNicknameHanderl') });
     router.define(Routes.modifyMobileNumber, { handler: areaRoute('account', 'modifyMobileNumberHanderl') });
@@ -130,9 +134,13 @@ export class Routes {
     router.define(Routes.detailsExpenses, { handler: areaRoute('express', 'detailsExpensesHanderl') });
     router.define(Routes.walletPage, { handler: areaRoute('account', 'walletPageHanderl') });
     router.define(Routes.cashWithdrawal, { handler: areaRoute('account', 'cashWithdrawalHanderl') });
-    router.define(Routes.cashwithdrawalSubmission, { handler: areaRoute('account', 'cashwithdrawalSubmissionHanderl') });
+    router.define(Routes.cashwithdrawalSubmission, {
+      handler: areaRoute('account', 'cashwithdrawalSubmissionHanderl'),
+    });
     router.define(Routes.onlineRecharge, { handler: areaRoute('payments', 'onlineRechargeHanderl') });
-    router.define(Routes.onlineToThePublicRecharge, { handler: areaRoute('payments', 'onlineToThePublicRechargeHanderl') });
+    router.define(Routes.onlineToThePublicRecharge, {
+      handler: areaRoute('payments', 'onlineToThePublicRechargeHanderl'),
+    });
     router.define(Routes.publicRechargeList, { handler: areaRoute('payments', 'publicRechargeListHanderl') });
     router.define(Routes.wowCard, { handler: areaRoute('payments', 'wowCardHanderl') });
     router.define(Routes.onlineRechargeForWow, { handler: areaRoute('payments', 'onlineRechargeForWowHanderl') });
@@ -140,10 +148,14 @@ export class Routes {
     router.define(Routes.setUpPage, { handler: areaRoute('settings', 'setUpPageHanderl') });
     router.define(Routes.about, { handler: areaRoute('settings', 'aboutHanderl') });
     router.define(Routes.messageCenter, { handler: areaRoute('webMessages', 'messageCenterHanderl') });
-    router.define(Routes.detailsSystemNotification, { handler: areaRoute('webMessages', 'detailsSystemNotificationHanderl') });
+    router.define(Routes.detailsSystemNotification, {
+      handler: areaRoute('webMessages', 'detailsSystemNotificationHanderl'),
+    });
     router.define(Routes.detailsMessage, { handler: areaRoute('webMessages', 'detailsMessageHanderl') });
     router.define(Routes.safetyCenter, { handler: areaRoute('settings', 'safetyCenterHanderl') });
-    router.define(Routes.settingEmergencyContacts, { handler: areaRoute('settings', 'settingEmergencyContactsHanderl') });
+    router.define(Routes.settingEmergencyContacts, {
+      handler: areaRoute('settings', 'settingEmergencyContactsHanderl'),
+    });
     router.define(Routes.addingEmergencyContacts, { handler: areaRoute('account', 'addingEmergencyContactsHanderl') });
     router.define(Routes.oneTouchAlarm, { handler: areaRoute('settings', 'oneTouchAlarmHanderl') });
     router.define(Routes.blacklist, { handler: areaRoute('account', 'blacklistHanderl') });
@@ -160,7 +172,9 @@ export class Routes {
     router.define(Routes.trainNumberListS, { handler: areaRoute('intercity', 'trainNumberListHanderlS') });
     router.define(Routes.confirmationOrder, { handler: areaRoute('intercity', 'confirmationOrderHanderl') });
     router.define(Routes.intercityPayment, { handler: areaRoute('intercity', 'intercityPaymentHanderl') });
-    router.define(Routes.intercityWaitingForOrders, { handler: areaRoute('intercity', 'intercityWaitingForOrdersHanderl') });
+    router.define(Routes.intercityWaitingForOrders, {
+      handler: areaRoute('intercity', 'intercityWaitingForOrdersHanderl'),
+    });
     router.define(Routes.waitForDriver, { handler: areaRoute('hitchRide', 'waitForDriverHanderl') });
     router.define(Routes.hitchRichCallDriver, { handler: areaRoute('hitchRide', 'hitchRichCallDriverHanderl') });
     router.define(Routes.indexHitchRide, { handler: indexHitchRideHanderlS });
