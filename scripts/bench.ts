@@ -8,7 +8,9 @@
  * inside `#root` (drawn by the app's script, not by the static HTML) becomes visible, and `appJsGzipBytes` the
  * JavaScript loaded before that.
  * Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` from PATH. Runs per page: BENCH_RUNS (3).
- * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. Both builds go below dist-bench/ (app/ and blank/), apart from the regular build in dist/.
+ * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. The
+ * builds go below dist-bench/ (app/, app-lists/ with the browser tests' route opener for the list checks, served on
+ * BENCH_LISTS_PORT, blank/ and peer/), apart from the regular build in dist/.
  * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
  * `--no-build` measures the builds already there; `--roads` measures only the two roads. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
@@ -40,6 +42,8 @@ const BLANK_OUT = path.join(ROOT, 'dist-bench', 'blank');
 const PEER_ROOT = path.join(ROOT, 'scripts', 'bench_peer');
 const PEER_OUT = path.join(ROOT, 'dist-bench', 'peer');
 const APP_OUT = path.join(ROOT, 'dist-bench', 'app');
+/** The same app with the browser tests' route opener, which the long-list checks open their screens with. */
+const LISTS_APP_OUT = path.join(ROOT, 'dist-bench', 'app-lists');
 const HOST = '127.0.0.1';
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4190);
 const API_PORT = APP_PORT + 1;
@@ -48,6 +52,7 @@ const API_ORIGIN = `http://${HOST}:${API_PORT}`;
 const H5_ORIGIN = `http://${HOST}:${H5_PORT}`;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4195);
 const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 4196);
+const LISTS_APP_PORT = Number(process.env.BENCH_LISTS_PORT ?? 4197);
 /** The splash page's required wait before it moves on. */
 const SPLASH_WAIT_MS = 1000;
 /** Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -336,6 +341,13 @@ async function main(): Promise<void> {
       logLevel: 'error',
       build: { outDir: APP_OUT, emptyOutDir: true },
     });
+    process.env.VITE_STANDIN_ROUTE_OPENER = '1';
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: LISTS_APP_OUT, emptyOutDir: true },
+    });
     await build({
       root: BLANK_ROOT,
       configFile: false,
@@ -366,6 +378,17 @@ async function main(): Promise<void> {
         preview: { port: APP_PORT, host: HOST, strictPort: true },
       }),
     );
+    if (!ROADS_ONLY) {
+      servers.push(
+        await preview({
+          root: ROOT,
+          mode: 'standin',
+          logLevel: 'error',
+          build: { outDir: LISTS_APP_OUT },
+          preview: { port: LISTS_APP_PORT, host: HOST, strictPort: true },
+        }),
+      );
+    }
     servers.push(
       await preview({
         root: BLANK_ROOT,
@@ -400,7 +423,7 @@ async function main(): Promise<void> {
     const blank = summarise(blankSamples);
     const lists = ROADS_ONLY
       ? {}
-      : { invoices: await measureInvoiceLists(browser, `http://${HOST}:${APP_PORT}`, control, CPU_RATE) };
+      : { invoices: await measureInvoiceLists(browser, `http://${HOST}:${LISTS_APP_PORT}`, control, CPU_RATE) };
 
     const token = control.signIn('13800138000');
     const roads = {
