@@ -4,6 +4,7 @@ import {
   memo,
   type ErrorInfo,
   type ReactNode,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -12,7 +13,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useWatch } from '../provider/change_notifier';
 import { logger } from '../utils/logger';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
 import './navigator_view.css';
@@ -59,7 +59,8 @@ const HISTORY_MARK = 'veltaroNavigator';
  * live on) but take no input. The browser's back button and Escape are the system back.
  */
 export function NavigatorView(props: { navigator: Navigator }) {
-  const navigator = useWatch(props.navigator);
+  const navigator = props.navigator;
+  useStackChanges(navigator);
   const live = navigator.entries;
   // Entries already there when the view appears are drawn in place, without sliding in.
   const [atStart] = useState(() => new Set(navigator.entries.map((e) => e.id)));
@@ -97,6 +98,24 @@ export function NavigatorView(props: { navigator: Navigator }) {
       ))}
     </div>
   );
+}
+
+/**
+ * Draws the stack again after each change, as a transition: a page coming in is built in slices between which
+ * the browser answers input and paints, so opening a large page makes no single long task.
+ */
+function useStackChanges(navigator: Navigator): void {
+  const [, setVersion] = useState(navigator.version);
+  const drawn = navigator.version;
+  useLayoutEffect(() => {
+    const redraw = () => startTransition(() => setVersion(navigator.version));
+    navigator.addListener(redraw);
+    // A change between this drawing and the subscription is drawn too.
+    if (navigator.version !== drawn) redraw();
+    return () => navigator.removeListener(redraw);
+    // `drawn` is read once, at subscription: later drawings need no new subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
 }
 
 /** Maps the browser back button (a guard history entry) and Escape to the navigator's system back. */

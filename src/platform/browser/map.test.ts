@@ -65,6 +65,11 @@ function deferredLoader() {
   return { load, release: () => release() };
 }
 
+/** The map is built in the task after its library arrived. */
+const mapBuilt = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
 const container = {} as HTMLElement;
 const at = (latitude: number): LatLng => ({ latitude, longitude: 116 });
 
@@ -86,7 +91,7 @@ describe('map controller before and after the map library loads', () => {
     expect(ready).toEqual([]);
 
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await mapBuilt();
     expect(ready).toEqual([controller]);
     expect(RecordingView.last!.log).toEqual([
       'open 40 z16 ui:{"zoomControls":false,"zoomGestures":true,"scrollGestures":true}',
@@ -105,7 +110,7 @@ describe('map controller before and after the map library loads', () => {
     const seen: number[] = [];
     const stop = controller.onCameraMoveEnd((c) => seen.push(c.latitude));
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await mapBuilt();
     const view = RecordingView.last!;
     expect(view.log.slice(1)).toEqual(['clear', 'marker 3']);
 
@@ -123,7 +128,7 @@ describe('map controller before and after the map library loads', () => {
     const controller = createBrowserMap(load).create(container, { onReady: () => (ready = true) });
     controller.dispose();
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await mapBuilt();
     expect(RecordingView.last).toBeNull();
     expect(ready).toBe(false);
   });
@@ -132,7 +137,7 @@ describe('map controller before and after the map library loads', () => {
     const { load, release } = deferredLoader();
     const controller = createBrowserMap(load).create(container, {});
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await mapBuilt();
     controller.dispose();
     controller.addMarker({ position: at(5), icon: 'pin.png' });
     expect(RecordingView.last!.log.slice(-1)).toEqual(['removed']);

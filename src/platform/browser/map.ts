@@ -38,6 +38,9 @@ class QueuedMapController implements MapController {
       zoom: options.initialCamera?.zoom ?? 15,
     };
     load()
+      // The map is built in a task of its own: the page that made the controller is drawn (and the tap that
+      // opened it answered) first, and the two do not make one long task.
+      .then((module) => new Promise<typeof module>((resolve) => setTimeout(() => resolve(module), 0)))
       .then(({ LeafletView: View }) => {
         if (this.disposed) return;
         const view = new View(
