@@ -53,6 +53,11 @@ const H5_ORIGIN = `http://${HOST}:${H5_PORT}`;
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 4195);
 const PEER_PORT = Number(process.env.BENCH_PEER_PORT ?? 4196);
 const LISTS_APP_PORT = Number(process.env.BENCH_LISTS_PORT ?? 4197);
+/** The app as it ships, and the same app with the browser tests' route opener (for the list checks only). */
+const APP_BUILDS = [
+  { outDir: APP_OUT, port: APP_PORT, routeOpener: false },
+  { outDir: LISTS_APP_OUT, port: LISTS_APP_PORT, routeOpener: true },
+];
 /** The splash page's required wait before it moves on. */
 const SPLASH_WAIT_MS = 1000;
 /** Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -330,24 +335,19 @@ async function main(): Promise<void> {
     process.env.VITE_API_BASE_URL = `${API_ORIGIN}/`;
     process.env.VITE_ORDER_STATUS_URL = `${API_ORIGIN}/kvro/get/freeRideOrderStatus`;
     process.env.VITE_H5_URL = H5_ORIGIN;
-    process.env.VITE_STANDIN_ROUTE_OPENER = '0';
     for (const [key, value] of Object.entries(loadEnv('standin', ROOT, 'VITE_'))) {
       // "{appPort+N}" names a port next to the app's, as the stand-in build resolves it in the page.
       process.env[key] ??= value.replace(/\{appPort\+(\d+)\}/g, (_, n: string) => String(APP_PORT + Number(n)));
     }
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: APP_OUT, emptyOutDir: true },
-    });
-    process.env.VITE_STANDIN_ROUTE_OPENER = '1';
-    await build({
-      root: ROOT,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: LISTS_APP_OUT, emptyOutDir: true },
-    });
+    for (const app of APP_BUILDS) {
+      process.env.VITE_STANDIN_ROUTE_OPENER = app.routeOpener ? '1' : '0';
+      await build({
+        root: ROOT,
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir: app.outDir, emptyOutDir: true },
+      });
+    }
     await build({
       root: BLANK_ROOT,
       configFile: false,
@@ -369,23 +369,14 @@ async function main(): Promise<void> {
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    servers.push(
-      await preview({
-        root: ROOT,
-        mode: 'standin',
-        logLevel: 'error',
-        build: { outDir: APP_OUT },
-        preview: { port: APP_PORT, host: HOST, strictPort: true },
-      }),
-    );
-    if (!ROADS_ONLY) {
+    for (const app of ROADS_ONLY ? APP_BUILDS.filter((a) => !a.routeOpener) : APP_BUILDS) {
       servers.push(
         await preview({
           root: ROOT,
           mode: 'standin',
           logLevel: 'error',
-          build: { outDir: LISTS_APP_OUT },
-          preview: { port: LISTS_APP_PORT, host: HOST, strictPort: true },
+          build: { outDir: app.outDir },
+          preview: { port: app.port, host: HOST, strictPort: true },
         }),
       );
     }
