@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, prepareFirstScreen, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
@@ -86,9 +85,7 @@ export async function main(): Promise<void> {
     });
   });
   await firstScreen;
-  // The first render may yield to the browser between components, so no single long task holds the page.
-  const app = createRoot(root);
-  startTransition(() => app.render(<MyApp />));
+  createRoot(root).render(<MyApp />);
 }
 
 function afterFirstScreen(): void {
