@@ -78,7 +78,7 @@ export async function main(): Promise<void> {
         releaseDatabase();
       };
       const onStackChange = () => {
-        if (topPage()?.id !== roadPage) afterRoad();
+        if (Global.navigator.topPage?.id !== roadPage) afterRoad();
       };
       Global.navigator.addListener(onStackChange);
       whenNetworkQuiet(() => whenIdle(afterRoad));
@@ -111,16 +111,12 @@ const ROAD_CHECK_LIMIT_MS = 30_000;
 function whenRoadPageShown(root: HTMLElement, run: (roadPage: number | undefined) => void): void {
   const started = Date.now();
   const check = () => {
-    const top = topPage();
+    const top = Global.navigator.topPage;
     const arrived = top !== undefined && top.tag !== SPLASH_TAG && root.querySelector('.nav-loading') === null;
     if (arrived || Date.now() - started > ROAD_CHECK_LIMIT_MS) run(top?.id);
     else setTimeout(check, ROAD_CHECK_MS);
   };
   check();
-}
-
-function topPage() {
-  return [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
 }
 
 function whenIdle(run: () => void): void {

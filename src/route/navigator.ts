@@ -86,6 +86,12 @@ export class Navigator extends ChangeNotifier {
     return this._records[this._records.length - 1] ?? null;
   }
 
+  /** The uppermost entry that is a page (dialogs and sheets above it left out), or undefined on an empty stack. */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i].kind === 'page') return this._entries[i];
+    return undefined;
+  }
+
   get topName(): string | null {
     return this.top?.name ?? null;
   }

@@ -47,8 +47,7 @@ export class NavigatorUtil {
    * splash opens the login page itself when there is no token.
    */
   static goToLoginRemovePage(): void {
-    const topPage = [...Global.navigator.entries].reverse().find((e) => e.kind === 'page');
-    if (topPage?.tag === SPLASH_TAG) return;
+    if (Global.navigator.topPage?.tag === SPLASH_TAG) return;
     NavigatorUtil.pushLoginPage();
   }
 
