@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { CashierTitle, PayMethods, PaymentOutcomeView, resumeUi } from './cashier_views';
 import { OnlineRechargeState, RECHARGE_AMOUNTS } from './online_recharge_state';
+import './online_recharge.css';
 
 /** Balance recharge: an amount, a pay method and "去充值". */
 export function OnlineRecharge({ money }: { money: string | null }) {
@@ -25,7 +26,9 @@ export function OnlineRecharge({ money }: { money: string | null }) {
       <CashierTitle title="在线充值" />
       <div className="cashier-section">
         <div className="cashier-label">选择充值金额</div>
-        <div className="cashier-label">{`当前可用余额:￥${money ?? ''}`}</div>
+        <div className="cashier-label">
+          当前可用余额:<span className="recharge-highlight">{`￥${money ?? ''}`}</span>
+        </div>
         <div className="cashier-grid">
           {RECHARGE_AMOUNTS.map((amount) => (
             <button

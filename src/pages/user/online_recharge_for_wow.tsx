@@ -56,14 +56,13 @@ export function OnlineRechargeForWow() {
             inputMode="numeric"
             aria-label="数量"
             value={typed ?? String(state.count)}
-            onChange={(e) => setTyped(e.target.value.replace(/\D/g, ''))}
-            onBlur={() => {
-              if (typed !== null) state.typeCount(typed);
-              setTyped(null);
+            onChange={(e) => {
+              // Each change applies at once; an empty field stays empty until a count is typed.
+              const digits = e.target.value.replace(/\D/g, '');
+              setTyped(digits === '' ? '' : null);
+              if (digits !== '') state.typeCount(digits);
             }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
-            }}
+            onBlur={() => setTyped(null)}
           />
           <button type="button" className="voucher-step" aria-label="增加" onClick={() => state.plus()}>
             <img src={assetUrl('assets/icon/numUP.png')} alt="" />
@@ -72,11 +71,7 @@ export function OnlineRechargeForWow() {
       </div>
       <PayMethods
         state={state}
-        extra={(row) =>
-          row.payCode === 'balance' ? (
-            <span className="voucher-balance">{`钱包余额：(余额:${state.balance})`}</span>
-          ) : null
-        }
+        label={(row) => (row.payCode === 'balance' ? `钱包余额：(余额:${state.balance})` : null)}
       />
       <div className="voucher-bar">
         <span className="voucher-total">

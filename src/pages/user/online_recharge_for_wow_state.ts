@@ -58,7 +58,8 @@ export class OnlineRechargeForWowState extends CashierPageState {
   /** The chosen offer; null while none is chosen. */
   chosen: VoucherOffer | null = null;
   count = 1;
-  balance = '';
+  /** The wallet balance, shown in the label of the pay method "balance". */
+  balance = '0.00';
 
   constructor(ui: ResumeUi) {
     super('jifen', ui, voucherPayTable);
@@ -95,7 +96,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     try {
       const answer = await Request.getBalance();
       if (this.disposed || !answer) return;
-      this.balance = answer.balance ?? '';
+      if (answer.balance !== null) this.balance = answer.balance;
       this.notifyListeners();
     } catch (error) {
       logger.log('balance unreadable', error);
@@ -112,7 +113,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
   private setCount(count: number): void {
     this.count = count;
     this.notifyListeners();
-    void this.loadPayList(this.total, 'active');
+    this.reloadPayList(this.total, 'active');
   }
 
   minus(): void {

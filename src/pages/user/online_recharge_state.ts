@@ -205,6 +205,11 @@ export abstract class CashierPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The pay methods asked again by a tap (an amount, a count): a request without an answer says so. */
+  protected reloadPayList(amount: string, category: string): void {
+    void duringTap(() => this.loadPayList(amount, category));
+  }
+
   chooseMethod(row: PayRow): void {
     this.payType = row.payCode;
     this.businessCode = row.businessCode;
@@ -268,7 +273,7 @@ export class OnlineRechargeState extends CashierPageState {
   chooseAmount(amount: string): void {
     this.selectedAmount = amount;
     this.notifyListeners();
-    void this.loadPayList(amount, 'recharge');
+    this.reloadPayList(amount, 'recharge');
   }
 
   /** "去充值". */
