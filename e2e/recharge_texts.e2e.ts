@@ -23,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 function widths(page: Page) {
   return page.evaluate(() => {
     const screen = document.documentElement.clientWidth;
-    const pages = document.querySelectorAll('.cashier-page');
+    const pages = document.querySelectorAll('.cashier-page, .record-page');
     let widest = '';
     for (const el of Array.from(pages[pages.length - 1].querySelectorAll('*'))) {
       const box = el.getBoundingClientRect();
@@ -63,6 +63,22 @@ test.describe('phone width', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('the transfer, receipt list and SMS-code pages stay within 375 px', async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await startSignedIn(page, standin);
+    await expect(page.locator('.index-city-name')).toBeVisible(T);
+    for (const [path, title] of [
+      ['/onlineToThePublicRecharge', '对公转账充值'],
+      ['/publicRechargeList', '对公转账充值记录'],
+      ['/checkPhoneCodeRecharge?checkph=13800138000&type=01&recharge=30&allinpayId=1', '手机验证码'],
+    ]) {
+      await page.evaluate((p) => void window.__standinOpenRoute!(p), path);
+      await expect(page.getByText(title, { exact: true }).last()).toBeVisible(T);
+      await expect.poll(() => widths(page), T).toEqual({ scroll: 375, widest: '' });
+    }
+    expect(errors).toEqual([]);
+  });
 });
 
 test('recharge page: the balance after its label is highlighted', async ({ page, standin }) => {
