@@ -1,6 +1,6 @@
 import { JsonReader } from '../../model/json';
 import { Request } from '../../service/request';
-import { payActionFor, voucherPayTable } from '../../utils/app_payment_dispatch';
+import { voucherPayTable } from '../../utils/app_payment_dispatch';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
@@ -74,9 +74,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     void this.loadOffers();
     void this.loadPayList('0.00', 'active');
     void this.loadBalance();
-    Request.getUserBankCard()
-      .then(() => !this.disposed && this.notifyListeners())
-      .catch((error: unknown) => logger.log('cards unreadable', error));
+    this.refreshCards();
   }
 
   private async loadOffers(): Promise<void> {
@@ -149,27 +147,24 @@ export class OnlineRechargeForWowState extends CashierPageState {
     void NavigatorUtil.jump('/onlineRechargeForWow');
   }
 
-  /** "支付". */
+  /** "支付": every payment empties the method choice, so the next one needs a new choice. */
   async pay(): Promise<void> {
     if (this.paying) return;
-    if (!this.chosen) {
+    const offer = this.chosen;
+    if (!offer) {
       void ToastX.center('请选择充值金额');
       return;
     }
-    if (!this.payType) {
-      void ToastX.center('请先选择购买方式');
-      return;
-    }
-    const action = payActionFor(voucherPayTable, this.payType, {
-      activeId: this.chosen.id,
-      nums: String(this.count),
-      businessCode: this.businessCode,
-      cardId: this.chosenCardId(),
-    });
-    this.payType = null;
-    this.businessCode = null;
-    this.notifyListeners();
-    if (!action || action.kind !== 'pay') return;
-    await this.run(action.start, action.resumeCheck);
+    await this.payChosen(
+      voucherPayTable,
+      () => ({
+        activeId: offer.id,
+        nums: String(this.count),
+        businessCode: this.businessCode,
+        cardId: this.chosenCardId(),
+      }),
+      '请先选择购买方式',
+      () => true,
+    );
   }
 }
