@@ -126,7 +126,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     this.setCount(this.count + 1);
   }
 
-  /** A typed count (digits only); below 1 keeps the count. */
+  /** A typed count (digits only, 0 included); an empty text keeps the count. */
   typeCount(text: string): void {
     const digits = text.replace(/\D/g, '');
     if (digits === '') {
@@ -134,12 +134,8 @@ export class OnlineRechargeForWowState extends CashierPageState {
       return;
     }
     const n = Number(digits);
-    if (n < 1) {
-      void ToastX.center('请核对您的数量');
-      this.notifyListeners();
-      return;
-    }
     if (n !== this.count) this.setCount(n);
+    else this.notifyListeners();
   }
 
   /** The label "购买数量" opens another voucher page. */
