@@ -126,13 +126,13 @@ test('voucher road: card, purchase page, a second count, balance payment and bac
 
   await page.getByRole('button', { name: '购买Zuvi券' }).click();
   await expect(page.getByText('1100点')).toBeVisible(T);
-  await expect(page.getByText('余额支付')).toBeVisible(T);
+  await expect(page.getByText('钱包余额：(余额:128.50)')).toBeVisible(T);
   await shot(page, 'pay-wow-purchase');
   await page.getByRole('button', { name: '增加' }).click();
   await expect(page.getByText('￥19.80')).toBeVisible(T);
   await expect.poll(async () => (await standin.log('ordercash/getOrderPayTypeList')).length, T).toBe(2);
 
-  await page.getByText('余额支付').click();
+  await page.getByText('钱包余额：(余额:128.50)').click();
   await page.getByRole('button', { name: '支付', exact: true }).click();
   const ask = page.getByRole('alertdialog', { name: '是否进行余额支付' });
   await ask.getByRole('button', { name: '支付', exact: true }).click();

@@ -188,43 +188,416 @@ function alipayCode(result: string): string | null {
   }
 }
 
+/** What a hand-over gets besides the answer: the payment itself and the navigator entry on top at the call. */
+interface HandOverContext {
+  payment: AppPayment;
+  caller: number | null;
+}
+
+/**
+ * An operation that posts its fields and hands the answer over. Its steps run in this order, and each one
+ * that does not go through (no confirmation, no voucher order, no answer) ends the operation: the values are
+ * logged, the passenger confirms, the voucher order is created, the fields are posted, the answer is handed over.
+ */
+interface PostOperation<V> {
+  /** Logs the values (all but the card id) under the operation's name. */
+  logged?: true;
+  /** The question of the payment confirmation, asked before anything is sent. */
+  confirm?: string;
+  /** The offer and count of the voucher order created first; its `order_id` goes to `fields`. */
+  voucherOrder?: (v: V) => [activeId: string | null, nums: string | null];
+  path: string;
+  fields: (v: V, orderId: unknown) => Params;
+  handOver: (data: unknown, v: V, context: HandOverContext) => void | Promise<void>;
+}
+
+/** An operation that opens one of the operator's own mini-programs, without a request. */
+interface ProgramOperation<V> {
+  username: () => string;
+  path: (v: V) => string;
+  /** Keeps the path (a signed fixed order) out of the log. */
+  hidePath?: true;
+}
+
+const request = <V,>(operation: PostOperation<V>) => operation;
+const program = <V,>(operation: ProgramOperation<V>) => operation;
+
+/** The values of a hitch-ride prepayment, in the order of the operations' arguments. */
+interface HitchValues {
+  id: string | null;
+  transAmt: string | null;
+  businessCode: string | null;
+  jifenAmt: string | null;
+  payType: string | null;
+  cardId?: string | null;
+}
+
+/** The values of a recharge order. */
+interface RechargeValues {
+  businessCode: string | null;
+  payType: string | null;
+  transAmt: string | null;
+  cardId?: string | null;
+}
+
+/** The values of a voucher purchase, in the order of the operations' arguments. */
+interface VoucherValues {
+  activeId: string | null;
+  nums: string | null;
+  cardId?: string | null;
+  payType?: string | null;
+  businessCode?: string | null;
+}
+
+/** An order of a ride, with the amount and business code of the payment. */
+interface OrderValues {
+  id: string | null;
+  transAmt?: string | null;
+  businessCode?: string | null;
+}
+
+const userId = () => readStore(UserInformationProvider).userId;
+const voucherOrder = (v: VoucherValues): [string | null, string | null] => [v.activeId, v.nums];
+
+/** The hitch-ride order fields with the caller's business code and pay type. */
+const hitchFields = (v: HitchValues) => ({
+  id: v.id,
+  business_code: v.businessCode,
+  pay_type: v.payType,
+  trans_amt: v.transAmt,
+  jifen_amt: v.jifenAmt,
+});
+
+/** The hitch-ride order fields of a pay type that the gateway takes with its own business code. */
+const gatewayHitchFields = (payType: string) => (v: OrderValues) => ({
+  id: v.id,
+  business_code: 'A0880',
+  pay_type: payType,
+  trans_amt: v.transAmt,
+});
+
+/** The operator's order-payment program path of an express or intercity order. */
+const appPayPath = (businessCode: string, identification: string) => (v: OrderValues) =>
+  `pages/user/appPay/index?orderId=${enc(v.id)}&businessCode=${businessCode}&moneyNum=${enc(v.transAmt)}&identification=${identification}&userId=${enc(userId())}`;
+
+const PROGRAMS = {
+  getPayOrder: program({ username: () => settings.miniProgramOrderPayId, path: appPayPath('A0660', 'order') }),
+  intercityGetPayOrder: program({
+    username: () => settings.miniProgramOrderPayId,
+    path: appPayPath('A0860', 'intercity'),
+  }),
+  webviewPayOrder: program({
+    username: () => settings.miniProgramH5PayId,
+    path: (v: { id: unknown; transAmt: unknown; identification: unknown; businessCode: unknown }) =>
+      `pages/appPay/index?orderId=${enc(v.id)}&businessCode=${enc(v.businessCode)}&moneyNum=${enc(v.transAmt)}&identification=${enc(v.identification)}&userId=${enc(userId())}`,
+  }),
+  hitchGetPayOrderTonglianAndHuifu: program({
+    username: () => settings.miniProgramH5PayId,
+    path: (v: OrderValues & { userId: string | null }) =>
+      `pages/index/index?orderId=${enc(v.id)}&businessCode=A0880&moneyNum=${enc(v.transAmt)}&identification=free&userId=${enc(v.userId)}&pay_type=wx_lite`,
+  }),
+  wechatRechargeTongLianAndHuiFu: program({
+    username: () => settings.miniProgramFixedOrderId,
+    path: (_v: Record<string, never>) => {
+      const order = settings.wxLiteFixedOrder;
+      return `pages/orderDetail/orderDetail${order.startsWith('?') ? order : `?${order}`}`;
+    },
+    hidePath: true,
+  }),
+};
+
+/** Mini-program payments whose program and signed order the server names. */
+const MINI_PROGRAM_OPERATIONS = {
+  payHitchWXFromTL: request({
+    logged: true,
+    path: ServiceApi.payInterCityOrder,
+    fields: hitchFields,
+    handOver: (data) => toAllinpayCashier(data, 'shunfengche'),
+  }),
+  payOnlineWXfromTL: request({
+    logged: true,
+    path: ServiceApi.payInterrechargePay,
+    fields: (v: RechargeValues) => ({
+      business_code: v.businessCode,
+      pay_type: v.payType,
+      trans_amt: v.transAmt,
+      pay_password: settings.payPassword,
+    }),
+    handOver: (data) => toAllinpayCashier(data, 'zaixian'),
+  }),
+  payIntegralWXfromTL: request({
+    logged: true,
+    voucherOrder,
+    path: ServiceApi.createOrderForWow_pay,
+    fields: (v: VoucherValues, orderId) => ({
+      order_id: orderId,
+      business_code: v.businessCode,
+      pay_type: v.payType,
+      pay_password: settings.payPassword,
+    }),
+    handOver: (data) => toAllinpayCashier(data, 'jifen'),
+  }),
+  wechatYeeBao: request({
+    path: ServiceApi.payInterCityOrder,
+    fields: (v: OrderValues) => ({ id: v.id, business_code: 'A0880', pay_type: 'yeepayapplets' }),
+    handOver: toYeePayProgram,
+  }),
+};
+
+/** Payments in the Alipay app: the server's order string goes to the SDK. */
+const ALIPAY_OPERATIONS = {
+  alihitch: request({
+    path: ServiceApi.payInterCityOrder,
+    fields: (v: OrderValues & { from: string }) => ({
+      id: v.id,
+      business_code: v.businessCode,
+      pay_type: 'aliapp',
+      trans_amt: v.transAmt,
+    }),
+    handOver: (data, v, { payment, caller }) =>
+      payment.aliPay(data, { orderId: v.id, from: v.from, callerEntry: caller }),
+  }),
+  alibalance: request({
+    path: ServiceApi.wechatRecharge,
+    fields: (v: { transAmt: number }) => ({ trans_amt: v.transAmt, pay_type: 'aliapp' }),
+    handOver: (data, v, { payment, caller }) =>
+      payment.aliPay(data, { transAmt: v.transAmt, from: 'balance', callerEntry: caller }),
+  }),
+};
+
+/** Payments in the native cashier: the server's pay token goes to it. */
+const CASHIER_OPERATIONS = {
+  kjtAliPay: request({
+    path: ServiceApi.payKjt,
+    fields: (v: OrderValues) => ({ id: v.id, business_code: v.businessCode }),
+    handOver: toCashier,
+  }),
+  payKjtRecharge: request({
+    path: ServiceApi.payKjtRecharge,
+    fields: (v: { transAmt: string | null }) => ({ trans_amt: v.transAmt }),
+    handOver: toCashier,
+  }),
+};
+
+/** Payments on a gateway's page, or by its code through the Alipay scan launch. */
+const GATEWAY_OPERATIONS = {
+  extOrderRide_pay: request({
+    logged: true,
+    confirm: '是否进行通联支付',
+    path: ServiceApi.payInterCityOrder,
+    fields: hitchFields,
+    handOver: (data) => toGatewayPage(data, 'shunfengche', true),
+  }),
+  extOrderRechargePay: request({
+    logged: true,
+    confirm: '是否进行通联充值',
+    path: ServiceApi.payInterrechargePay,
+    fields: (v: RechargeValues) => ({ business_code: 'A0100', pay_type: v.payType, trans_amt: v.transAmt }),
+    handOver: (data) => toGatewayPage(data, 'zaixian', true),
+  }),
+  payThroughPoints: request({
+    logged: true,
+    confirm: '是否进行积分通联支付',
+    voucherOrder,
+    path: ServiceApi.createOrderForWow_pay,
+    fields: (v: VoucherValues, orderId) => ({
+      order_id: orderId,
+      business_code: v.businessCode,
+      pay_password: settings.payPassword,
+    }),
+    handOver: (data) => toGatewayPage(data, 'jifen', false),
+  }),
+  payAliAllin: request({
+    path: ServiceApi.payAliAllin,
+    fields: (v: OrderValues) => ({ id: v.id, business_code: v.businessCode, pay_type: 'allinali' }),
+    handOver: scanLaunch,
+  }),
+  hfAlihitch: request({
+    path: ServiceApi.payInterCityOrder,
+    fields: gatewayHitchFields('hfalipay'),
+    handOver: scanLaunchText,
+  }),
+  huifuAlibalance: request({
+    path: ServiceApi.wechatRecharge,
+    fields: (v: { transAmt: number }) => ({ trans_amt: v.transAmt, pay_type: 'hfalipay' }),
+    handOver: scanLaunchText,
+  }),
+  aliYibaoShunFengche: request({
+    path: ServiceApi.payInterCityOrder,
+    fields: gatewayHitchFields('yeepayali'),
+    handOver: scanLaunch,
+  }),
+};
+
+/** Payments from the wallet balance, each after the passenger's confirmation. */
+const BALANCE_OPERATIONS = {
+  balancePayOrder: request({
+    confirm: '是否进行余额支付',
+    path: ServiceApi.payOrder,
+    fields: (v: OrderValues) => ({ id: v.id, business_code: 'A0920' }),
+    handOver: (_data, _v, { caller }) => {
+      if (stillOnTop(caller)) NavigatorUtil.goBackUrl('/indexPage');
+    },
+  }),
+  balancePayment: request({
+    confirm: '是否进行余额支付',
+    path: ServiceApi.payInterCityOrder,
+    fields: (v: OrderValues & { jifenAmt: string | null; source: string }) => ({
+      id: v.id,
+      business_code: v.businessCode,
+      pay_type: 'balance',
+      trans_amt: v.transAmt,
+      jifen_amt: v.jifenAmt,
+    }),
+    handOver: (_data, v, { caller }) => {
+      if (v.source === '顺风车出行') {
+        void ToastX.center('支付成功');
+        eventBus.fire(new SetHitchRichProgress(1));
+        if (stillOnTop(caller)) NavigatorUtil.goBack();
+      } else if (v.source === '城际出行' && stillOnTop(caller)) {
+        NavigatorUtil.goBack();
+        NavigatorUtil.goToHomeRemovePage();
+      }
+    },
+  }),
+  balancePaymentForWow: request({
+    confirm: '是否进行余额支付',
+    voucherOrder,
+    path: ServiceApi.createOrderForWow_pay,
+    fields: (_v: VoucherValues, orderId) => ({
+      order_id: orderId,
+      business_code: 'A0691',
+      pay_password: settings.payPassword,
+    }),
+    handOver: (_data, _v, { caller }) => {
+      void ToastX.center('支付成功');
+      setTimeout(() => {
+        if (stillOnTop(caller)) NavigatorUtil.goBackWithParams(2);
+      }, 1000);
+    },
+  }),
+};
+
+/** Payments by a bound bank card, confirmed on the SMS-code page. */
+const CARD_OPERATIONS = {
+  payshunfengfromTL: request({
+    logged: true,
+    path: ServiceApi.payInterCityOrder,
+    fields: (v: HitchValues) => ({ ...hitchFields(v), card_id: v.cardId }),
+    handOver: (data) => toSmsPage(data, 'shunfengche'),
+  }),
+  payonlinefromTL: request({
+    logged: true,
+    path: ServiceApi.payInterrechargePay,
+    fields: (v: RechargeValues) => ({
+      business_code: v.businessCode,
+      pay_type: v.payType,
+      trans_amt: v.transAmt,
+      card_id: v.cardId,
+      pay_password: settings.payPassword,
+    }),
+    handOver: (data) => toSmsPage(data, 'zaixian'),
+  }),
+  paycardfromTL: request({
+    logged: true,
+    voucherOrder,
+    path: ServiceApi.createOrderForWow_pay,
+    fields: (v: VoucherValues, orderId) => ({
+      order_id: orderId,
+      business_code: v.businessCode,
+      pay_type: v.payType,
+      card_id: v.cardId,
+      pay_password: settings.payPassword,
+    }),
+    handOver: (data) => toSmsPage(data, 'zaixian'),
+  }),
+};
+
+const OPERATIONS = {
+  ...MINI_PROGRAM_OPERATIONS,
+  ...ALIPAY_OPERATIONS,
+  ...CASHIER_OPERATIONS,
+  ...GATEWAY_OPERATIONS,
+  ...BALANCE_OPERATIONS,
+  ...CARD_OPERATIONS,
+};
+
+type ProgramName = keyof typeof PROGRAMS;
+type ProgramValues<K extends ProgramName> = (typeof PROGRAMS)[K] extends ProgramOperation<infer V> ? V : never;
+type OperationName = keyof typeof OPERATIONS;
+type OperationValues<K extends OperationName> = (typeof OPERATIONS)[K] extends PostOperation<infer V> ? V : never;
+
+/** Opens an operator program (release build when isDebug is "1", preview otherwise). */
+function openProgram<K extends ProgramName>(name: K, values: ProgramValues<K>): Promise<void> {
+  const operation = PROGRAMS[name] as ProgramOperation<ProgramValues<K>>;
+  return guarded(name, async () => {
+    launchProgram(
+      { username: operation.username(), path: operation.path(values), miniProgramType: fixedProgramType() },
+      !operation.hidePath,
+    );
+  });
+}
+
+/** Runs a request operation's steps for one payment. */
+function send<K extends OperationName>(payment: AppPayment, name: K, values: OperationValues<K>): Promise<void> {
+  const operation = OPERATIONS[name] as PostOperation<OperationValues<K>>;
+  const caller = callerEntry();
+  return guarded(name, async () => {
+    if (operation.logged) logger.payload(name, withoutCardId(values));
+    if (operation.confirm !== undefined && !(await confirmPayment(operation.confirm))) return;
+    let orderId: unknown;
+    if (operation.voucherOrder) {
+      orderId = await createVoucherOrder(...operation.voucherOrder(values));
+      if (orderId === undefined) return;
+    }
+    const answer = await post(operation.path, operation.fields(values, orderId));
+    if (answer) await operation.handOver(answer.data, values, { payment, caller });
+  });
+}
+
+/** The values as they are logged: the card id stays out. */
+function withoutCardId(values: unknown): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(values as Record<string, unknown>).filter(([key]) => key !== 'cardId'));
+}
+
+/** Pays an order string in the Alipay app; `succeeded` runs on the result code "10000". */
+function payInAlipay(name: string, orderString: unknown, succeeded: () => void): Promise<void> {
+  return guarded(name, async () => {
+    if (typeof orderString !== 'string') {
+      logger.log(`${name}: the order string is not a text`);
+      return;
+    }
+    platform()
+      .alipay.pay(orderString)
+      .then((answer) => {
+        if (answer.resultStatus === '6001') {
+          void ToastX.center('支付未完成');
+          return;
+        }
+        const code = alipayCode(answer.result);
+        if (code === '10000') succeeded();
+        else showAlipayCode(code);
+      })
+      .catch((error: unknown) => logger.log('Alipay payment failed', error));
+  });
+}
+
 export class AppPayment {
   // ------------------------------------------------------------------ WeChat mini-programs
 
   /** Express end-of-trip payment in the operator's order-payment program. */
   getPayOrder(orderId: string | null, amount: string | null): Promise<void> {
-    return guarded('getPayOrder', async () => {
-      const userId = readStore(UserInformationProvider).userId;
-      launchProgram({
-        username: settings.miniProgramOrderPayId,
-        path: `pages/user/appPay/index?orderId=${enc(orderId)}&businessCode=A0660&moneyNum=${enc(amount)}&identification=order&userId=${enc(userId)}`,
-        miniProgramType: fixedProgramType(),
-      });
-    });
+    return openProgram('getPayOrder', { id: orderId, transAmt: amount });
   }
 
   /** Intercity prepayment in the operator's order-payment program. */
   intercityGetPayOrder(orderId: string | null, amount: string | null): Promise<void> {
-    return guarded('intercityGetPayOrder', async () => {
-      const userId = readStore(UserInformationProvider).userId;
-      launchProgram({
-        username: settings.miniProgramOrderPayId,
-        path: `pages/user/appPay/index?orderId=${enc(orderId)}&businessCode=A0860&moneyNum=${enc(amount)}&identification=intercity&userId=${enc(userId)}`,
-        miniProgramType: fixedProgramType(),
-      });
-    });
+    return openProgram('intercityGetPayOrder', { id: orderId, transAmt: amount });
   }
 
   /** An H5 page's order in the H5 payment program. */
   webviewPayOrder(id: unknown, transAmt: unknown, identification: unknown, businessCode: unknown): Promise<void> {
-    return guarded('webviewPayOrder', async () => {
-      const userId = readStore(UserInformationProvider).userId;
-      launchProgram({
-        username: settings.miniProgramH5PayId,
-        path: `pages/appPay/index?orderId=${enc(id)}&businessCode=${enc(businessCode)}&moneyNum=${enc(transAmt)}&identification=${enc(identification)}&userId=${enc(userId)}`,
-        miniProgramType: fixedProgramType(),
-      });
-    });
+    return openProgram('webviewPayOrder', { id, transAmt, identification, businessCode });
   }
 
   /** Hitch-ride "wx_lite" prepayment in the H5 payment program; the pay type sent is always "wx_lite". */
@@ -234,28 +607,12 @@ export class AppPayment {
     userId: string | null,
     _payType?: string | null,
   ): Promise<void> {
-    return guarded('hitchGetPayOrderTonglianAndHuifu', async () => {
-      launchProgram({
-        username: settings.miniProgramH5PayId,
-        path: `pages/index/index?orderId=${enc(orderId)}&businessCode=A0880&moneyNum=${enc(amount)}&identification=free&userId=${enc(userId)}&pay_type=wx_lite`,
-        miniProgramType: fixedProgramType(),
-      });
-    });
+    return openProgram('hitchGetPayOrderTonglianAndHuifu', { id: orderId, transAmt: amount, userId });
   }
 
   /** The fixed order on the fixed-order cashier program (kept for the build setting; no cashier calls it). */
   static wechatRechargeTongLianAndHuiFu(_amount?: unknown, _payType?: unknown): Promise<void> {
-    return guarded('wechatRechargeTongLianAndHuiFu', async () => {
-      const order = settings.wxLiteFixedOrder;
-      launchProgram(
-        {
-          username: settings.miniProgramFixedOrderId,
-          path: `pages/orderDetail/orderDetail${order.startsWith('?') ? order : `?${order}`}`,
-          miniProgramType: fixedProgramType(),
-        },
-        false,
-      );
-    });
+    return openProgram('wechatRechargeTongLianAndHuiFu', {});
   }
 
   /** Hitch-ride "applets" prepayment through the Allinpay cashier program. */
@@ -266,31 +623,12 @@ export class AppPayment {
     jifenAmt: string | null,
     payType: string | null,
   ): Promise<void> {
-    return guarded('payHitchWXFromTL', async () => {
-      logger.payload('payHitchWXFromTL', { id, transAmt, businessCode, jifenAmt, payType });
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: businessCode,
-        pay_type: payType,
-        trans_amt: transAmt,
-        jifen_amt: jifenAmt,
-      });
-      if (answer) toAllinpayCashier(answer.data, 'shunfengche');
-    });
+    return send(this, 'payHitchWXFromTL', { id, transAmt, businessCode, jifenAmt, payType });
   }
 
   /** Recharge "applets" through the Allinpay cashier program. */
   payOnlineWXfromTL(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
-    return guarded('payOnlineWXfromTL', async () => {
-      logger.payload('payOnlineWXfromTL', { businessCode, payType, transAmt });
-      const answer = await post(ServiceApi.payInterrechargePay, {
-        business_code: businessCode,
-        pay_type: payType,
-        trans_amt: transAmt,
-        pay_password: settings.payPassword,
-      });
-      if (answer) toAllinpayCashier(answer.data, 'zaixian');
-    });
+    return send(this, 'payOnlineWXfromTL', { businessCode, payType, transAmt });
   }
 
   /** Voucher "applets" purchase through the Allinpay cashier program. */
@@ -300,124 +638,47 @@ export class AppPayment {
     payType: string | null,
     businessCode: string | null,
   ): Promise<void> {
-    return guarded('payIntegralWXfromTL', async () => {
-      logger.payload('payIntegralWXfromTL', { activeId, nums, payType, businessCode });
-      const orderId = await createVoucherOrder(activeId, nums);
-      if (orderId === undefined) return;
-      const answer = await post(ServiceApi.createOrderForWow_pay, {
-        order_id: orderId,
-        business_code: businessCode,
-        pay_type: payType,
-        pay_password: settings.payPassword,
-      });
-      if (answer) toAllinpayCashier(answer.data, 'jifen');
-    });
+    return send(this, 'payIntegralWXfromTL', { activeId, nums, payType, businessCode });
   }
 
   /** Hitch-ride "yeepayapplets" prepayment in the program the server names. */
   wechatYeeBao(orderId: string | null): Promise<void> {
-    return guarded('wechatYeeBao', async () => {
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id: orderId,
-        business_code: 'A0880',
-        pay_type: 'yeepayapplets',
-      });
-      if (!answer) return;
-      if (!isMap(answer.data)) {
-        logger.log('wechatYeeBao: the answer is not a map');
-        return;
-      }
-      const yee = YeeBaoWechat.fromJson(answer.data);
-      launchProgram({ username: yee.miniProgramOrgId ?? '', path: yee.prePayTn ?? '', miniProgramType: RELEASE });
-    });
+    return send(this, 'wechatYeeBao', { id: orderId });
   }
 
   // ------------------------------------------------------------------ Alipay app payment
 
   /** Ride payments by "aliapp": asks for the order string and pays it. */
   alihitch(transAmt: string | null, id: string | null, businessCode: string | null, from: string): Promise<void> {
-    const caller = callerEntry();
-    return guarded('alihitch', async () => {
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: businessCode,
-        pay_type: 'aliapp',
-        trans_amt: transAmt,
-      });
-      if (answer) await this.aliPay(answer.data, { orderId: id, from, callerEntry: caller });
-    });
+    return send(this, 'alihitch', { id, transAmt, businessCode, from });
   }
 
   /** Balance recharge by "aliapp"; the amount is sent as a number. */
   alibalance(transAmt: number): Promise<void> {
-    const caller = callerEntry();
-    return guarded('alibalance', async () => {
-      const answer = await post(ServiceApi.wechatRecharge, { trans_amt: transAmt, pay_type: 'aliapp' });
-      if (answer) await this.aliPay(answer.data, { transAmt, from: 'balance', callerEntry: caller });
-    });
+    return send(this, 'alibalance', { transAmt });
   }
 
   /** Starts the Alipay payment of an order string; the result is acted on by origin when it comes. */
   aliPay(orderString: unknown, extras: AliPayExtras): Promise<void> {
-    return guarded('aliPay', async () => {
-      if (typeof orderString !== 'string') {
-        logger.log('aliPay: the order string is not a text');
-        return;
-      }
-      const caller = extras.callerEntry === undefined ? callerEntry() : extras.callerEntry;
-      platform()
-        .alipay.pay(orderString)
-        .then((answer) => {
-          if (answer.resultStatus === '6001') {
-            void ToastX.center('支付未完成');
-            return;
-          }
-          const code = alipayCode(answer.result);
-          if (code === '10000') alipaySucceeded(extras, caller);
-          else showAlipayCode(code);
-        })
-        .catch((error: unknown) => logger.log('Alipay payment failed', error));
-    });
+    const caller = extras.callerEntry === undefined ? callerEntry() : extras.callerEntry;
+    return payInAlipay('aliPay', orderString, () => alipaySucceeded(extras, caller));
   }
 
   /** The Alipay step of an H5 page's order: toasts only. A non-text order string starts nothing. */
   static webviewAliPay(orderString: unknown, _controller?: unknown): Promise<void> {
-    return guarded('webviewAliPay', async () => {
-      if (typeof orderString !== 'string') {
-        logger.log('webviewAliPay: the order string is not a text');
-        return;
-      }
-      platform()
-        .alipay.pay(orderString)
-        .then((answer) => {
-          if (answer.resultStatus === '6001') {
-            void ToastX.center('支付未完成');
-            return;
-          }
-          const code = alipayCode(answer.result);
-          if (code === '10000') void ToastX.center('支付成功');
-          else showAlipayCode(code);
-        })
-        .catch((error: unknown) => logger.log('Alipay payment failed', error));
-    });
+    return payInAlipay('webviewAliPay', orderString, () => void ToastX.center('支付成功'));
   }
 
   // ------------------------------------------------------------------ native cashier
 
   /** Ride payments by "kjt"; the amount is not sent. */
   kjtAliPay(_amount: string | null, id: string | null, businessCode: string | null): Promise<void> {
-    return guarded('kjtAliPay', async () => {
-      const answer = await post(ServiceApi.payKjt, { id, business_code: businessCode });
-      if (answer) toCashier(answer.data);
-    });
+    return send(this, 'kjtAliPay', { id, businessCode });
   }
 
   /** Balance recharge by "kjt". */
   payKjtRecharge(transAmt: string | null): Promise<void> {
-    return guarded('payKjtRecharge', async () => {
-      const answer = await post(ServiceApi.payKjtRecharge, { trans_amt: transAmt });
-      if (answer) toCashier(answer.data);
-    });
+    return send(this, 'payKjtRecharge', { transAmt });
   }
 
   // ------------------------------------------------------------------ gateway pages and codes
@@ -430,77 +691,32 @@ export class AppPayment {
     jifenAmt: string | null,
     payType: string | null,
   ): Promise<void> {
-    return guarded('extOrderRide_pay', async () => {
-      logger.payload('extOrderRide_pay', { id, transAmt, businessCode, jifenAmt, payType });
-      if (!(await confirmPayment('是否进行通联支付'))) return;
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: businessCode,
-        pay_type: payType,
-        trans_amt: transAmt,
-        jifen_amt: jifenAmt,
-      });
-      if (answer) await toGatewayPage(answer.data, 'shunfengche', true);
-    });
+    return send(this, 'extOrderRide_pay', { id, transAmt, businessCode, jifenAmt, payType });
   }
 
   /** Recharge "allinali" on the gateway's page, after confirmation; always sent as "A0100". */
   extOrderRechargePay(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
-    return guarded('extOrderRechargePay', async () => {
-      logger.payload('extOrderRechargePay', { businessCode, payType, transAmt });
-      if (!(await confirmPayment('是否进行通联充值'))) return;
-      const answer = await post(ServiceApi.payInterrechargePay, {
-        business_code: 'A0100',
-        pay_type: payType,
-        trans_amt: transAmt,
-      });
-      if (answer) await toGatewayPage(answer.data, 'zaixian', true);
-    });
+    return send(this, 'extOrderRechargePay', { businessCode, payType, transAmt });
   }
 
   /** Voucher "allinali" purchase on the gateway's page, after confirmation; no pay type is sent. */
   payThroughPoints(activeId: string | null, nums: string | null, businessCode: string | null): Promise<void> {
-    return guarded('payThroughPoints', async () => {
-      logger.payload('payThroughPoints', { activeId, nums, businessCode });
-      if (!(await confirmPayment('是否进行积分通联支付'))) return;
-      const orderId = await createVoucherOrder(activeId, nums);
-      if (orderId === undefined) return;
-      const answer = await post(ServiceApi.createOrderForWow_pay, {
-        order_id: orderId,
-        business_code: businessCode,
-        pay_password: settings.payPassword,
-      });
-      if (answer) await toGatewayPage(answer.data, 'jifen', false);
-    });
+    return send(this, 'payThroughPoints', { activeId, nums, businessCode });
   }
 
   /** Express and intercity "allinali": the answer through the Alipay scan launch. */
   payAliAllin(id: string | null, businessCode: string | null): Promise<void> {
-    return guarded('payAliAllin', async () => {
-      const answer = await post(ServiceApi.payAliAllin, { id, business_code: businessCode, pay_type: 'allinali' });
-      if (answer) await UrlLauncher.launchInBrowser(textOf(answer.data));
-    });
+    return send(this, 'payAliAllin', { id, businessCode });
   }
 
   /** Hitch-ride "hfalipay": the gateway's code (a text) through the Alipay scan launch. */
   hfAlihitch(transAmt: string | null, id: string | null, _businessCode?: unknown, _source?: unknown): Promise<void> {
-    return guarded('hfAlihitch', async () => {
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: 'A0880',
-        pay_type: 'hfalipay',
-        trans_amt: transAmt,
-      });
-      if (answer) await scanLaunchText(answer.data);
-    });
+    return send(this, 'hfAlihitch', { id, transAmt });
   }
 
   /** Recharge "hfalipay"; the amount is sent as a number. */
   huifuAlibalance(transAmt: number): Promise<void> {
-    return guarded('huifuAlibalance', async () => {
-      const answer = await post(ServiceApi.wechatRecharge, { trans_amt: transAmt, pay_type: 'hfalipay' });
-      if (answer) await scanLaunchText(answer.data);
-    });
+    return send(this, 'huifuAlibalance', { transAmt });
   }
 
   /** Hitch-ride "yeepayali": the answer through the Alipay scan launch. */
@@ -510,27 +726,14 @@ export class AppPayment {
     _businessCode?: unknown,
     _payType?: unknown,
   ): Promise<void> {
-    return guarded('aliYibaoShunFengche', async () => {
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: 'A0880',
-        pay_type: 'yeepayali',
-        trans_amt: transAmt,
-      });
-      if (answer) await UrlLauncher.launchInBrowser(textOf(answer.data));
-    });
+    return send(this, 'aliYibaoShunFengche', { id, transAmt });
   }
 
   // ------------------------------------------------------------------ wallet balance
 
   /** Express end-of-trip payment from the balance: the cashier is replaced by the home page. */
   balancePayOrder(id: string | null): Promise<void> {
-    const caller = callerEntry();
-    return guarded('balancePayOrder', async () => {
-      if (!(await confirmPayment('是否进行余额支付'))) return;
-      const answer = await post(ServiceApi.payOrder, { id, business_code: 'A0920' });
-      if (answer && stillOnTop(caller)) NavigatorUtil.goBackUrl('/indexPage');
-    });
+    return send(this, 'balancePayOrder', { id });
   }
 
   /** Hitch-ride ("顺风车出行") and intercity ("城际出行") prepayment from the balance. */
@@ -541,46 +744,12 @@ export class AppPayment {
     jifenAmt: string | null,
     source: string,
   ): Promise<void> {
-    const caller = callerEntry();
-    return guarded('balancePayment', async () => {
-      if (!(await confirmPayment('是否进行余额支付'))) return;
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: businessCode,
-        pay_type: 'balance',
-        trans_amt: transAmt,
-        jifen_amt: jifenAmt,
-      });
-      if (!answer) return;
-      if (source === '顺风车出行') {
-        void ToastX.center('支付成功');
-        eventBus.fire(new SetHitchRichProgress(1));
-        if (stillOnTop(caller)) NavigatorUtil.goBack();
-      } else if (source === '城际出行' && stillOnTop(caller)) {
-        NavigatorUtil.goBack();
-        NavigatorUtil.goToHomeRemovePage();
-      }
-    });
+    return send(this, 'balancePayment', { id, transAmt, businessCode, jifenAmt, source });
   }
 
   /** Voucher purchase from the balance: "支付成功", and a second later the voucher page closes with 2. */
   balancePaymentForWow(activeId: string | null, nums: string | null): Promise<void> {
-    const caller = callerEntry();
-    return guarded('balancePaymentForWow', async () => {
-      if (!(await confirmPayment('是否进行余额支付'))) return;
-      const orderId = await createVoucherOrder(activeId, nums);
-      if (orderId === undefined) return;
-      const answer = await post(ServiceApi.createOrderForWow_pay, {
-        order_id: orderId,
-        business_code: 'A0691',
-        pay_password: settings.payPassword,
-      });
-      if (!answer) return;
-      void ToastX.center('支付成功');
-      setTimeout(() => {
-        if (stillOnTop(caller)) NavigatorUtil.goBackWithParams(2);
-      }, 1000);
-    });
+    return send(this, 'balancePaymentForWow', { activeId, nums });
   }
 
   // ------------------------------------------------------------------ bound bank cards
@@ -594,18 +763,7 @@ export class AppPayment {
     payType: string | null,
     cardId: string | null,
   ): Promise<void> {
-    return guarded('payshunfengfromTL', async () => {
-      logger.payload('payshunfengfromTL', { id, transAmt, businessCode, jifenAmt, payType });
-      const answer = await post(ServiceApi.payInterCityOrder, {
-        id,
-        business_code: businessCode,
-        pay_type: payType,
-        trans_amt: transAmt,
-        jifen_amt: jifenAmt,
-        card_id: cardId,
-      });
-      if (answer) toSmsPage(answer.data, 'shunfengche');
-    });
+    return send(this, 'payshunfengfromTL', { id, transAmt, businessCode, jifenAmt, payType, cardId });
   }
 
   /** Recharge by a bound card. */
@@ -615,17 +773,7 @@ export class AppPayment {
     transAmt: string | null,
     cardId: string | null,
   ): Promise<void> {
-    return guarded('payonlinefromTL', async () => {
-      logger.payload('payonlinefromTL', { businessCode, payType, transAmt });
-      const answer = await post(ServiceApi.payInterrechargePay, {
-        business_code: businessCode,
-        pay_type: payType,
-        trans_amt: transAmt,
-        card_id: cardId,
-        pay_password: settings.payPassword,
-      });
-      if (answer) toSmsPage(answer.data, 'zaixian');
-    });
+    return send(this, 'payonlinefromTL', { businessCode, payType, transAmt, cardId });
   }
 
   /** Voucher purchase by a bound card. */
@@ -636,19 +784,7 @@ export class AppPayment {
     payType: string | null,
     businessCode: string | null,
   ): Promise<void> {
-    return guarded('paycardfromTL', async () => {
-      logger.payload('paycardfromTL', { activeId, nums, payType, businessCode });
-      const orderId = await createVoucherOrder(activeId, nums);
-      if (orderId === undefined) return;
-      const answer = await post(ServiceApi.createOrderForWow_pay, {
-        order_id: orderId,
-        business_code: businessCode,
-        pay_type: payType,
-        card_id: cardId,
-        pay_password: settings.payPassword,
-      });
-      if (answer) toSmsPage(answer.data, 'zaixian');
-    });
+    return send(this, 'paycardfromTL', { activeId, nums, cardId, payType, businessCode });
   }
 }
 
@@ -673,6 +809,15 @@ function toAllinpayCashier(data: unknown, origin: MarkerOrigin): void {
   logger.payload('Allinpay cashier', { body: data.data.body, path });
   writeMarker(data.cash_id, origin);
   launchProgram({ username: textOf(data.realId), path, miniProgramType: RELEASE });
+}
+
+function toYeePayProgram(data: unknown): void {
+  if (!isMap(data)) {
+    logger.log('wechatYeeBao: the answer is not a map');
+    return;
+  }
+  const yee = YeeBaoWechat.fromJson(data);
+  launchProgram({ username: yee.miniProgramOrgId ?? '', path: yee.prePayTn ?? '', miniProgramType: RELEASE });
 }
 
 function toCashier(data: unknown): void {
@@ -714,6 +859,12 @@ function hasGatewayScheme(url: string): boolean {
   }
 }
 
+/** The Alipay scan launch of an answer of any kind, as its text. */
+async function scanLaunch(data: unknown): Promise<void> {
+  await UrlLauncher.launchInBrowser(textOf(data));
+}
+
+/** The Alipay scan launch of a gateway's code, which must be a text. */
 async function scanLaunchText(data: unknown): Promise<void> {
   if (typeof data !== 'string') {
     logger.log('Alipay scan launch: the answer is not a text');

@@ -46,6 +46,9 @@ export interface VoucherValues {
 
 type Row<V> = (values: V, code: string) => PayAction;
 
+/** A cashier's table: the action of each pay code it offers. */
+export type PayTable<V> = Readonly<Record<string, Row<V>>>;
+
 function pay(poll: boolean, start: () => Promise<void>, resumeCheck = false): PayAction {
   return { kind: 'pay', poll, resumeCheck, start };
 }

@@ -82,8 +82,11 @@ function openAddCard(): void {
   void Global.navigator.pushPage(null, pageObject('addBankCardPage')());
 }
 
-/** The pay-method block of a cashier page: card sections and the other methods, each with its radio. */
-export function PayMethods({ state, extra }: { state: CashierPageState; extra?: (row: PayRow) => ReactNode }) {
+/**
+ * The pay-method block of a cashier page: card sections and the other methods, each with its radio. `label`
+ * gives a method row a label of its own in place of the entry's name (null keeps the name).
+ */
+export function PayMethods({ state, label }: { state: CashierPageState; label?: (row: PayRow) => ReactNode }) {
   return (
     <div className="cashier-methods">
       {state.payList.map((row) => {
@@ -136,8 +139,7 @@ export function PayMethods({ state, extra }: { state: CashierPageState; extra?: 
             onClick={() => state.chooseMethod(row)}
           >
             {icon}
-            <span className="cashier-method-name">{entry.name}</span>
-            {extra?.(row)}
+            <span className="cashier-method-name">{label?.(row) ?? entry.name}</span>
             <Radio checked={state.payType === payCode} />
           </button>
         );

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../model/json';
 import { Request } from '../../service/request';
-import { payActionFor, voucherPayTable } from '../../utils/app_payment_dispatch';
+import { voucherPayTable } from '../../utils/app_payment_dispatch';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
@@ -58,7 +58,8 @@ export class OnlineRechargeForWowState extends CashierPageState {
   /** The chosen offer; null while none is chosen. */
   chosen: VoucherOffer | null = null;
   count = 1;
-  balance = '';
+  /** The wallet balance, shown in the label of the pay method "balance". */
+  balance = '0.00';
 
   constructor(ui: ResumeUi) {
     super('jifen', ui, voucherPayTable);
@@ -73,9 +74,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     void this.loadOffers();
     void this.loadPayList('0.00', 'active');
     void this.loadBalance();
-    Request.getUserBankCard()
-      .then(() => !this.disposed && this.notifyListeners())
-      .catch((error: unknown) => logger.log('cards unreadable', error));
+    this.refreshCards();
   }
 
   private async loadOffers(): Promise<void> {
@@ -95,7 +94,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     try {
       const answer = await Request.getBalance();
       if (this.disposed || !answer) return;
-      this.balance = answer.balance ?? '';
+      if (answer.balance !== null) this.balance = answer.balance;
       this.notifyListeners();
     } catch (error) {
       logger.log('balance unreadable', error);
@@ -112,7 +111,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
   private setCount(count: number): void {
     this.count = count;
     this.notifyListeners();
-    void this.loadPayList(this.total, 'active');
+    this.reloadPayList(this.total, 'active');
   }
 
   minus(): void {
@@ -127,7 +126,7 @@ export class OnlineRechargeForWowState extends CashierPageState {
     this.setCount(this.count + 1);
   }
 
-  /** A typed count (digits only); below 1 keeps the count. */
+  /** A typed count (digits only, 0 included); an empty text keeps the count. */
   typeCount(text: string): void {
     const digits = text.replace(/\D/g, '');
     if (digits === '') {
@@ -135,12 +134,8 @@ export class OnlineRechargeForWowState extends CashierPageState {
       return;
     }
     const n = Number(digits);
-    if (n < 1) {
-      void ToastX.center('请核对您的数量');
-      this.notifyListeners();
-      return;
-    }
     if (n !== this.count) this.setCount(n);
+    else this.notifyListeners();
   }
 
   /** The label "购买数量" opens another voucher page. */
@@ -148,27 +143,24 @@ export class OnlineRechargeForWowState extends CashierPageState {
     void NavigatorUtil.jump('/onlineRechargeForWow');
   }
 
-  /** "支付". */
+  /** "支付": every payment empties the method choice, so the next one needs a new choice. */
   async pay(): Promise<void> {
     if (this.paying) return;
-    if (!this.chosen) {
+    const offer = this.chosen;
+    if (!offer) {
       void ToastX.center('请选择充值金额');
       return;
     }
-    if (!this.payType) {
-      void ToastX.center('请先选择购买方式');
-      return;
-    }
-    const action = payActionFor(voucherPayTable, this.payType, {
-      activeId: this.chosen.id,
-      nums: String(this.count),
-      businessCode: this.businessCode,
-      cardId: this.chosenCardId(),
-    });
-    this.payType = null;
-    this.businessCode = null;
-    this.notifyListeners();
-    if (!action || action.kind !== 'pay') return;
-    await this.run(action.start, action.resumeCheck);
+    await this.payChosen(
+      voucherPayTable,
+      () => ({
+        activeId: offer.id,
+        nums: String(this.count),
+        businessCode: this.businessCode,
+        cardId: this.chosenCardId(),
+      }),
+      '请先选择购买方式',
+      () => true,
+    );
   }
 }

@@ -290,21 +290,26 @@ describe('voucher purchase', () => {
     state.dispose();
   });
 
-  it('count: minus at 1 and a typed 0 keep the count; plus asks the pay list with the new total', async () => {
+  it('count: minus at 1 keeps the count; a typed 0 is taken; plus asks the pay list with the new total', async () => {
     const state = await started();
     state.minus();
-    state.typeCount('0');
     expect(state.count).toBe(1);
-    expect(toasts()).toEqual(['请核对您的数量', '请核对您的数量']);
+    expect(toasts()).toEqual(['请核对您的数量']);
 
     state.plus();
     state.plus();
     await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(3));
     expect(state.total).toBe('29.70');
+    state.typeCount('');
+    expect(state.count).toBe(3);
+    state.typeCount('0');
+    expect(state.count).toBe(0);
+    expect(state.total).toBe('0.00');
+    await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(4));
     const totals = standin
       .log('ordercash/getOrderPayTypeList')
       .map((r) => (r.body as Record<string, unknown>).trans_amt);
-    expect(totals).toEqual(['0.00', '19.80', '29.70']);
+    expect(totals).toEqual(['0.00', '19.80', '29.70', '0.00']);
     state.dispose();
   });
 });

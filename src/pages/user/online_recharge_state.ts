@@ -13,6 +13,7 @@ import {
   cardIdFor,
   offersPayCode,
   payActionFor,
+  type PayTable,
   rechargePayTable,
   splitPayCode,
 } from '../../utils/app_payment_dispatch';
@@ -177,6 +178,13 @@ export abstract class CashierPageState extends ChangeNotifier {
     });
   }
 
+  /** Asks for the bound cards; the card sections redraw with them. */
+  protected refreshCards(): void {
+    Request.getUserBankCard()
+      .then(() => !this.disposed && this.notifyListeners())
+      .catch((error: unknown) => logger.log('cards unreadable', error));
+  }
+
   dispose(): void {
     this.disposed = true;
     this.resume.dispose();
@@ -205,6 +213,11 @@ export abstract class CashierPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The pay methods asked again by a tap (an amount, a count): a request without an answer says so. */
+  protected reloadPayList(amount: string, category: string): void {
+    void duringTap(() => this.loadPayList(amount, category));
+  }
+
   chooseMethod(row: PayRow): void {
     this.payType = row.payCode;
     this.businessCode = row.businessCode;
@@ -224,8 +237,34 @@ export abstract class CashierPageState extends ChangeNotifier {
     return this.payType ? cardIdFor(this.bankCardValue, this.cardsOf(this.payType)) : '';
   }
 
+  /**
+   * The pay button once the page's own checks passed: without a chosen method it toasts `noMethod`; otherwise
+   * it starts the action of the chosen pay code in `table` with `values`. `clearsChoice` says for a pay code
+   * whether the method choice is emptied once the action is looked up (a code the table lacks pays nothing).
+   */
+  protected async payChosen<V>(
+    table: PayTable<V>,
+    values: () => V,
+    noMethod: string,
+    clearsChoice: (code: string) => boolean,
+  ): Promise<void> {
+    const code = this.payType;
+    if (!code) {
+      void ToastX.center(noMethod);
+      return;
+    }
+    const action = payActionFor(table, code, values());
+    if (clearsChoice(code)) {
+      this.payType = null;
+      this.businessCode = null;
+      this.notifyListeners();
+    }
+    if (!action || action.kind !== 'pay') return;
+    await this.run(action.start, action.resumeCheck);
+  }
+
   /** Starts a payment and holds the pay button until it is handed over. */
-  protected async run(start: () => Promise<void>, resumeCheck: boolean): Promise<void> {
+  private async run(start: () => Promise<void>, resumeCheck: boolean): Promise<void> {
     if (resumeCheck) this.outsidePayFlag = 'Y';
     this.paying = true;
     this.notifyListeners();
@@ -260,36 +299,23 @@ export class OnlineRechargeState extends CashierPageState {
   start(): void {
     this.listen();
     void this.loadPayList(this.selectedAmount, 'recharge');
-    Request.getUserBankCard()
-      .then(() => !this.disposed && this.notifyListeners())
-      .catch((error: unknown) => logger.log('cards unreadable', error));
+    this.refreshCards();
   }
 
   chooseAmount(amount: string): void {
     this.selectedAmount = amount;
     this.notifyListeners();
-    void this.loadPayList(amount, 'recharge');
+    this.reloadPayList(amount, 'recharge');
   }
 
-  /** "去充值". */
+  /** "去充值": a card payment empties the method choice. */
   async pay(): Promise<void> {
     if (this.paying) return;
-    if (!this.payType) {
-      void ToastX.center('请先选择充值方式');
-      return;
-    }
-    const code = this.payType;
-    const action = payActionFor(rechargePayTable, code, {
-      amount: this.selectedAmount,
-      businessCode: this.businessCode,
-      cardId: this.chosenCardId(),
-    });
-    if (!action || action.kind !== 'pay') return;
-    const card = code === 'bankcard' || code === 'bankcard_2';
-    if (card) {
-      this.payType = null;
-      this.businessCode = null;
-    }
-    await this.run(action.start, action.resumeCheck);
+    await this.payChosen(
+      rechargePayTable,
+      () => ({ amount: this.selectedAmount, businessCode: this.businessCode, cardId: this.chosenCardId() }),
+      '请先选择充值方式',
+      (code) => code === 'bankcard' || code === 'bankcard_2',
+    );
   }
 }

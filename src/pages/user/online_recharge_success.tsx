@@ -2,6 +2,7 @@ import { useBackHandler } from '../../route/navigator_view';
 import { assetUrl } from '../../utils/asset';
 import { Global } from '../../utils/global';
 import { CashierTitle } from './cashier_views';
+import './online_recharge.css';
 
 const WALLET = '/walletPage';
 const HOME = '/indexPage';
@@ -23,10 +24,8 @@ export function OnlineRechargeSuccess({ money }: { money: string | null }) {
       <CashierTitle title="充值成功" onBack={leaveRechargeSuccess} />
       <div className="cashier-outcome">
         <img className="cashier-outcome-icon" src={assetUrl('assets/icon/successIcon.png')} alt="" />
-        <div className="cashier-outcome-text">{`￥${money ?? ''}`}</div>
-        <div className="cashier-outcome-text" style={{ whiteSpace: 'pre' }}>
-          恭喜您 充值成功！
-        </div>
+        <div className="cashier-outcome-text recharge-highlight">{`￥${money ?? ''}`}</div>
+        <div className="cashier-outcome-text recharge-blanks">{'恭喜您  充值成功！'}</div>
       </div>
     </div>
   );
