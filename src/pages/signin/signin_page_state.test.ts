@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
 import { useStandin } from '../../../test/msw';
-import type { ScriptedAnswer } from '../../../standin/app';
+import type { ScriptedAnswer } from '../../../standin/state';
 import { ToastX } from '../../utils/toast';
 import { SigninPageState } from './signin_page_state';
 
