@@ -8,6 +8,7 @@ import type { GetMineInfo } from '../model/account_models';
 import { platform } from '../platform';
 import { NavigatorUtil } from '../route/navigator_util';
 import { DioUtils, ReqMethod } from '../service/service_method';
+import { duringTap } from '../service/tap_scope';
 import { Global } from '../utils/global';
 import { ToastX } from '../utils/toast';
 
@@ -129,15 +130,17 @@ export class UserInformationProvider extends ChangeNotifier {
     });
     if (!picked) return;
     const birthday = `${picked.getFullYear()}-${picked.getMonth() + 1}-${picked.getDate()}`;
-    await DioUtils.instance().request(ReqMethod.POST, ServiceApi.modifyBirthday, {
-      params: { birthday },
-      success: () => {
-        this.birthday = birthday;
-        void ToastX.center('修改成功');
-        this.notifyListeners();
-      },
-      failed: () => {},
-    });
+    await duringTap(() =>
+      DioUtils.instance().request(ReqMethod.POST, ServiceApi.modifyBirthday, {
+        params: { birthday },
+        success: () => {
+          this.birthday = birthday;
+          void ToastX.center('修改成功');
+          this.notifyListeners();
+        },
+        failed: () => {},
+      }),
+    );
   }
 
   /** The "男" / "女" sheet; only a picked row changes `gender`. Nothing is sent to the server. */
@@ -157,18 +160,21 @@ export class UserInformationProvider extends ChangeNotifier {
   async setHeadimgurl(): Promise<void> {
     const file = await platform().imagePicker.pickImage('gallery');
     if (!file) return;
-    const { done } = signedUpload(file, 'userHead/');
+    // The signature request takes the tap's scope when it is sent, which is at once.
+    const { done } = await duringTap(async () => signedUpload(file, 'userHead/'));
     void done
       .then(async (url) => {
         if (url === null) return;
-        await DioUtils.instance().request(ReqMethod.POST, ServiceApi.uploadHeadImgDiy, {
-          params: { headimgurl: url },
-          success: (data) => {
-            if (typeof data !== 'string') throw new TypeError('uploadHeadImgDiy: expected a text');
-            this.headimgurl = data;
-            this.notifyListeners();
-          },
-        });
+        await duringTap(() =>
+          DioUtils.instance().request(ReqMethod.POST, ServiceApi.uploadHeadImgDiy, {
+            params: { headimgurl: url },
+            success: (data) => {
+              if (typeof data !== 'string') throw new TypeError('uploadHeadImgDiy: expected a text');
+              this.headimgurl = data;
+              this.notifyListeners();
+            },
+          }),
+        );
       })
       .catch(() => {});
   }

@@ -7,6 +7,7 @@ import { cancelPendingExpressOrder } from '../service/request/express';
 import { readStore } from '../provider/store_registry';
 import { OrderInformation } from '../provider/order_information';
 import { logger } from './logger';
+import { duringTap } from '../service/tap_scope';
 import { useBackHandler } from '../route/navigator_view';
 import { pageObject, sharedWidget } from '../route/page_registry';
 import './utils.css';
@@ -205,7 +206,7 @@ export class Utils {
 /** Sends the cancel of the pending order; true only when the server accepted it. */
 async function cancelOrder(orderId: string): Promise<boolean> {
   try {
-    return (await cancelPendingExpressOrder({ orderId })) === true;
+    return (await duringTap(() => cancelPendingExpressOrder({ orderId }))) === true;
   } catch (error) {
     logger.log('cancel order failed', error);
     return false;

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { GetShareInfo } from '../model/account_models';
 import { platform, type WechatShareCard } from '../platform';
 import { DioUtils, ReqMethod } from '../service/service_method';
+import { duringTap } from '../service/tap_scope';
 import { logger } from './logger';
 
 /** The page of the share mini-program where an activity's coupons are grabbed. */
@@ -37,11 +38,13 @@ export function buildShareCard(kind: ShareKind, info: GetShareInfo, id: string):
 
 async function share(kind: ShareKind, type: string, id: string, cardId: string): Promise<void> {
   try {
-    const info = await DioUtils.instance().request(ReqMethod.POST, ServiceApi.getShareInfo, {
-      params: { type, id },
-      convert: GetShareInfo.fromJson,
-      success: (card) => card,
-    });
+    const info = await duringTap(() =>
+      DioUtils.instance().request(ReqMethod.POST, ServiceApi.getShareInfo, {
+        params: { type, id },
+        convert: GetShareInfo.fromJson,
+        success: (card) => card,
+      }),
+    );
     if (!info) return;
     const card = buildShareCard(kind, info, cardId);
     if (!card) return;

@@ -3,6 +3,7 @@ import { IntercityInEvent } from '../../event/events';
 import type { LatLng } from '../../platform';
 import type { ItineraryOrderInfo } from '../../model/trip_models';
 import { Request } from '../../service/request';
+import { isJsonMap } from '../../model/json';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import './express_common.css';
@@ -42,6 +43,21 @@ export async function estimateForOne(start: LatLng, destination: LatLng): Promis
     logger.log('estimate failed', error);
     return undefined;
   }
+}
+
+/**
+ * The order on trip when it waits for a driver (the answer's `type` "0020", whatever its `order_type`): its
+ * `data` (empty when the answer carries none). Null for any other answer, and when the request failed.
+ */
+export async function waitingOrderOnTrip(): Promise<Record<string, unknown> | null> {
+  let answer: unknown = null;
+  try {
+    answer = await Request.isThereAnOrder();
+  } catch (error) {
+    logger.log('on-trip request failed', error);
+  }
+  if (!isJsonMap(answer) || answer.type !== '0020') return null;
+  return isJsonMap(answer.data) ? answer.data : {};
 }
 
 /** A white title bar with a back arrow that runs `onBack`, and the title. */

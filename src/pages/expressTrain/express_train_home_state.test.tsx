@@ -9,6 +9,7 @@ import { ConfigFile } from '../../config/config_file';
 import { eventBus } from '../../event/event_bus';
 import { IntercityInEvent } from '../../event/events';
 import type { LatLng } from '../../platform';
+import { ToastX } from '../../utils/toast';
 import { DRAW_DELAY_MS, ExpressTrainState } from './express_train_home_state';
 
 const standin = useStandin();
@@ -16,6 +17,9 @@ let fake: FakePlatform;
 
 /** A marker that names its label and picture, so a test can read what was drawn. */
 const marker = (position: LatLng, label: string, picture: string) => ({ position, icon: `${picture}#${label}` });
+
+/** The on-trip answer of a passenger without a running order. */
+const NO_ORDER = { type: '0010', order_type: '', data: null };
 
 const SHANGHAI_STATION = { depLatitude: '31.2497', depLongitude: '121.4553', depAre: '上海站' };
 const AIRPORT = { destLatitude: '31.1443', destLongitude: '121.8083', destArea: '上海浦东国际机场' };
@@ -173,12 +177,47 @@ describe('restoring and calling', () => {
 
   it('a refused order changes nothing; a destination that is not a number sends nothing', async () => {
     standin.scriptNext('trip_order/placeOrder', { code: '4001', message: '您有正在进行的订单' });
+    standin.scriptNext('user/getOnTripOrderByPassengerId', { data: NO_ORDER });
     const state = new ExpressTrainState(marker, () => {});
     await state.call();
     expect([state.header, state.waiting]).toEqual(['确认用车', false]);
     readStore(OrderInformation).setOrderInfo({ ...SHANGHAI_STATION });
     await state.call();
     expect(standin.log('trip_order/placeOrder')).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<typeof standin.setOrderOnTrip>[0] | null, Parameters<typeof standin.scriptNext>[1]]>([
+    ['the answer lost past the time limit while the order was placed', null, { delayMs: 3500 }],
+    [
+      'the refusal of a second order while one waits',
+      { type: '0020', order_type: '0010' },
+      { code: '4001', message: '您有正在进行的订单' },
+    ],
+  ])('%s: the order the server holds is shown waiting', async (_case, running, answer) => {
+    if (running) standin.setOrderOnTrip(running);
+    standin.scriptNext('trip_order/placeOrder', answer);
+    ToastX.clearRecord();
+    const state = new ExpressTrainState(marker, () => {});
+    const call = state.call();
+    await run(3600);
+    await call;
+    expect([state.header, state.waiting, state.calling]).toEqual(['确认用车', true, false]);
+    expect(standin.log('user/getOnTripOrderByPassengerId')).toHaveLength(1);
+    expect(standin.log('trip_order/placeOrder')).toHaveLength(1);
+    expect(ToastX.shown.map((t) => t.text)).toHaveLength(1);
+    const info = readStore(OrderInformation).itineraryInfo;
+    expect(typeof info.destArea).toBe('string');
+    expect(info.destLatitude).not.toBeNull();
+  });
+
+  it('a refusal while the server holds no order leaves the confirm state, "呼叫车辆" usable again', async () => {
+    standin.scriptNext('trip_order/placeOrder', { code: '4002', message: '当前城市未开通' });
+    standin.scriptNext('user/getOnTripOrderByPassengerId', { data: NO_ORDER });
+    const state = new ExpressTrainState(marker, () => {});
+    await state.call();
+    expect([state.header, state.waiting]).toEqual(['确认用车', false]);
+    expect(standin.log('user/getOnTripOrderByPassengerId')).toHaveLength(1);
+    expect(state.calling).toBe(false);
   });
 
   it('the arrow leaves down to the home page, the system back one page; each fires the event once', async () => {

@@ -5,7 +5,6 @@ import { OrderInformation } from '../../provider/order_information';
 import { ConfigFile } from '../../config/config_file';
 import { eventBus } from '../../event/event_bus';
 import { IntercityInEvent } from '../../event/events';
-import { isJsonMap } from '../../model/json';
 import { platform, type LatLng, type MapController, type MarkerOptions } from '../../platform';
 import { Request } from '../../service/request';
 import { LocateInfo } from '../../utils/locate_info';
@@ -13,7 +12,13 @@ import { Utils } from '../../utils/utils';
 import { Global } from '../../utils/global';
 import { DESIGN_WIDTH } from '../../utils/rpx';
 import { logger } from '../../utils/logger';
-import { HOME, estimateForOne, orderEnds, parseCoordinate } from '../car_hailing_module/express_common';
+import {
+  HOME,
+  estimateForOne,
+  orderEnds,
+  parseCoordinate,
+  waitingOrderOnTrip,
+} from '../car_hailing_module/express_common';
 import { PLACE_LOOKUP_RADIUS } from '../car_hailing_module/place_record';
 
 /** Wait between the location fix and drawing the route, in milliseconds. */
@@ -60,14 +65,8 @@ export class ExpressTrainState extends ChangeNotifier {
 
   /** Restores an order that waits for a driver ("0020"); any other answer keeps the confirm state. */
   async restore(): Promise<void> {
-    let answer: unknown = null;
-    try {
-      answer = await Request.isThereAnOrder();
-    } catch (error) {
-      logger.log('on-trip request failed', error);
-    }
-    if (this._closed || !isJsonMap(answer) || answer.type !== '0020') return;
-    const data = isJsonMap(answer.data) ? answer.data : {};
+    const data = await waitingOrderOnTrip();
+    if (this._closed || data === null) return;
     readStore(OrderInformation).setOrderInfo({
       depLatitude: textOf(data.dep_latitude),
       depLongitude: textOf(data.dep_longitude),
@@ -161,6 +160,10 @@ export class ExpressTrainState extends ChangeNotifier {
       if (placed === true && !this._closed) {
         this.header = '呼叫中...';
         this.waiting = true;
+      } else if (!this._closed) {
+        // Without an answer the order may still have been placed, and a refusal may mean one runs already:
+        // the order the server holds decides before "呼叫车辆" is offered again.
+        await this.restore();
       }
     } finally {
       this._calling = false;

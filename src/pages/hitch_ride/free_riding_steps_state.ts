@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
-import type { ItineraryOrderInfo } from '../../model/trip_models';
 import { ConfigFile } from '../../config/config_file';
 import { SHARED_HANDOVER_KEY } from '../../config/preference_keys';
 import { eventBus, type EventSubscription } from '../../event/event_bus';
@@ -16,6 +15,14 @@ import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { getOpition } from '../../widget/map_marker_option';
 import { callDriverPhone } from '../../widget/driver_phone';
+import {
+  awaitsPrepayment,
+  runStatusRules,
+  statusIn,
+  type StatusOutcome,
+  type StatusRecord,
+  type StatusRule,
+} from '../../utils/trip_status_rules';
 
 /** How long each panel takes to slide, in milliseconds. */
 export const SLIDE_MS = 1000;
@@ -52,16 +59,17 @@ export function panelMotions(setup: StepsSetup): [PanelMotion, PanelMotion, Pane
   }
 }
 
+/** The screen's status table, first match wins. */
+const STATUS_RULES: readonly StatusRule<StepsSetup>[] = [
+  { when: awaitsPrepayment, title: '请确认同行并预付车费', setup: 'unpaid' },
+  { when: statusIn('0010'), title: '订单进行中', setup: 'waitingPickup' },
+  { when: statusIn('0020'), title: '行程中', setup: 'travelProcess' },
+  { when: statusIn('0040'), title: '行程中', setup: 'waitingPickup' },
+];
+
 /** The title and set-up the record's pay state and status call for; null when no rule matches. */
-export function judgeOrderStatus(info: Pick<ItineraryOrderInfo, 'payState' | 'status'>): {
-  title: string;
-  setup: StepsSetup | null;
-} {
-  if (info.payState === '0010' && info.status !== '0060') return { title: '请确认同行并预付车费', setup: 'unpaid' };
-  if (info.status === '0010') return { title: '订单进行中', setup: 'waitingPickup' };
-  if (info.status === '0020') return { title: '行程中', setup: 'travelProcess' };
-  if (info.status === '0040') return { title: '行程中', setup: 'waitingPickup' };
-  return { title: '', setup: null };
+export function judgeOrderStatus(info: StatusRecord): StatusOutcome<StepsSetup> {
+  return runStatusRules(STATUS_RULES, info);
 }
 
 /** A coordinate text as a number; null when absent or not a decimal. */

@@ -11,7 +11,7 @@ import { OrderStatusManager } from '../../service/order_status_timer';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { OrderStatusFollower } from '../index_page/index_orders_progress_state';
-import { SharePutOrderState } from './share_put_order_state';
+import { heldHitchOrder, SharePutOrderState } from './share_put_order_state';
 
 // The UI kit's CommonJS build does not load in Node; nothing here renders it.
 vi.mock('antd-mobile', () => ({}));
@@ -105,6 +105,8 @@ describe('publish guards', () => {
     const form = await openedForm();
     fillForm();
     standin.scriptNext(PUBLISH, { ret: 500, code: '5001', message: '您有未完成的订单' });
+    // Refused: the server holds no new ride.
+    standin.scriptNext('user/getOnTripOrderByPassengerId', { data: { type: '0010', order_type: '', data: null } });
     await form.publish();
     expect(ToastX.lastText).toBe('您有未完成的订单');
     expect(OrderStatusManager.getInstance().isActive()).toBe(false);
@@ -116,6 +118,68 @@ describe('publish guards', () => {
     await Promise.all([form.publish(), form.publish()]);
     expect(standin.log(PUBLISH)).toHaveLength(1);
     expect(Global.navigator.routeNames.filter((n) => n?.startsWith('/waitForDriver'))).toHaveLength(1);
+  });
+});
+
+describe('a publish whose answer was lost', () => {
+  const ON_TRIP = 'user/getOnTripOrderByPassengerId';
+  const waitingPages = () => Global.navigator.routeNames.filter((n) => n?.startsWith('/waitForDriver'));
+
+  it('shows the ride the server placed: its waiting page and its poll; a second tap publishes nothing', async () => {
+    const form = await openedForm();
+    fillForm();
+    ToastX.clearRecord();
+    standin.scriptNext(PUBLISH, { delayMs: 3500 });
+    await form.publish();
+    const id = [...standin.state.orders.keys()].at(-1)!;
+    expect(toasts()).toEqual(['center:网络异常，请稍后重试']);
+    expect(standin.log(ON_TRIP)).toHaveLength(1);
+    expect(waitingPages()).toEqual([`/waitForDriver?orderId=${id}&canCancel=1`]);
+    const order = readStore(OrderInformation).itineraryInfo;
+    expect([order.id, order.destArea]).toEqual([id, standin.state.orders.get(id)!.dest_area]);
+    expect(readStore(PositionInformation).userDesLocation).toBeNull();
+    expect(OrderStatusManager.getInstance().isActive()).toBe(true);
+    await form.publish();
+    expect(standin.log(PUBLISH)).toHaveLength(1);
+  }, 10_000);
+
+  it('taps while the order on trip is read publish nothing', async () => {
+    const form = await openedForm();
+    fillForm();
+    standin.scriptNext(PUBLISH, { status: 500 });
+    standin.scriptNext(ON_TRIP, { delayMs: 300 });
+    const first = form.publish();
+    await vi.waitFor(() => expect(standin.log(ON_TRIP)).toHaveLength(1));
+    await form.publish();
+    await first;
+    expect(standin.log(PUBLISH)).toHaveLength(1);
+  });
+
+  it('a publish that sent nothing reads nothing back', async () => {
+    const form = await openedForm();
+    fillForm({ destination: false });
+    await form.publish();
+    expect(standin.log(ON_TRIP)).toHaveLength(0);
+  });
+
+  const data = { id: 'F9', dep_are: '北京站', dest_area: '天津站', dep_latitude: '39.9', dest_latitude: 39.1 };
+  it.each<[string, unknown, string | null]>([
+    ['a hitch ride waiting for a driver', { type: '0020', order_type: '0030', data }, 'F9'],
+    ['an express order waiting', { type: '0020', order_type: '0010', data }, null],
+    ['a hitch ride with a driver', { type: '0030', order_type: '0030', data: { orderData: data } }, null],
+    ['no order', { type: '0010', order_type: '', data: null }, null],
+    ['a waiting ride without an id', { type: '0020', order_type: '0030', data: { ...data, id: '' } }, null],
+    ['no answer', null, null],
+  ])('the ride shown for %s', (_case, answer, id) => {
+    const held = heldHitchOrder(answer);
+    expect(held?.id ?? null).toBe(id);
+    if (held)
+      expect([held.depAre, held.destArea, held.depLatitude, held.destLatitude]).toEqual([
+        '北京站',
+        '天津站',
+        '39.9',
+        null,
+      ]);
   });
 });
 

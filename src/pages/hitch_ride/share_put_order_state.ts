@@ -8,7 +8,7 @@ import { post } from '../../service/request/frame';
 import { ServiceApi } from '../../config/service_api';
 import { isJsonMap } from '../../model/json';
 import { eventBus } from '../../event/event_bus';
-import { SetMapLocation } from '../../event/events';
+import { IntercityInEvent, SetMapLocation } from '../../event/events';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Utils } from '../../utils/utils';
 import { ToastX } from '../../utils/toast';
@@ -55,6 +55,8 @@ export class SharePutOrderState extends ChangeNotifier {
   /** The per-order payment limit as a decimal text; "0" until (and unless) the server answers one. */
   balanceAmount = '0';
   private _disposed = false;
+  /** A publish, or the read-back after one without an answer, is running: taps wait for it. */
+  private _publishing = false;
 
   /** Asks for the limit and takes the store's ride type; resolves when the limit answer has been handled. */
   init(): Promise<void> {
@@ -118,24 +120,86 @@ export class SharePutOrderState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "寻找顺风车": the limit check, the publish, and the poll of the published order. */
+  /**
+   * "寻找顺风车": the limit check, the publish, and the poll of the published order. A publish that was sent and
+   * brought no new order may still have created one (its answer lost on the way): the order on trip is read
+   * before the button is offered again, and a hitch ride the server holds is shown as a published one would be.
+   */
   async publish(): Promise<void> {
+    if (this._publishing) return;
     const estimate = readStore(OrderInformation).transAmt;
     logger.log('estimate', estimate, 'limit', this.balanceAmount);
     if (estimate != null && (compareDecimal(estimate, this.balanceAmount) ?? 0) > 0) {
       void ToastX.center('订单超出最大支付限制');
       return;
     }
-    let orderId: string | null;
+    // The publish sends its request only with a destination and an estimate that reads as an amount.
+    const sends = readStore(PositionInformation).userDesLocation != null && estimate != null && isDecimal(estimate);
+    this._publishing = true;
     try {
-      orderId = await Request.setFreeRidePlaceOrder();
-    } catch (error) {
-      logger.log('publish failed', error);
-      return;
+      let orderId: string | null = null;
+      try {
+        orderId = await Request.setFreeRidePlaceOrder();
+      } catch (error) {
+        logger.log('publish failed', error);
+      }
+      if (orderId && orderId !== 'null') startFreeRideStatusPoll(orderId);
+      else if (sends) await this._showHeldOrder();
+    } finally {
+      this._publishing = false;
     }
-    if (!orderId || orderId === 'null') return;
-    startFreeRideStatusPoll(orderId);
   }
+
+  /** Opens the waiting page of the hitch ride that waits for a driver on the server, if there is one. */
+  private async _showHeldOrder(): Promise<void> {
+    let answer: unknown = null;
+    try {
+      answer = await Request.isThereAnOrder();
+    } catch (error) {
+      logger.log('order on trip failed', error);
+    }
+    if (this._disposed) return;
+    const held = heldHitchOrder(answer);
+    if (held === null) return;
+    readStore(OrderInformation).setOrderInfo(held);
+    readStore(PositionInformation).clearPositionInfo();
+    const id = held.id;
+    const waiting = NavigatorUtil.jump(
+      `/waitForDriver?orderId=${encodeURIComponent(id)}&canCancel=${encodeURIComponent('1')}`,
+    );
+    void waiting.then(() => eventBus.fire(new IntercityInEvent()));
+    startFreeRideStatusPoll(id);
+  }
+}
+
+/**
+ * The hitch ride of an on-trip answer that waits for a driver ("type" "0020", "order_type" "0030"), as the
+ * current-order record takes it; null for any other answer or one without an order id.
+ */
+export function heldHitchOrder(answer: unknown): {
+  id: string;
+  depAre: string | null;
+  destArea: string | null;
+  depLatitude: string | null;
+  depLongitude: string | null;
+  destLatitude: string | null;
+  destLongitude: string | null;
+} | null {
+  if (!isJsonMap(answer) || answer.type !== '0020' || answer.order_type !== '0030' || !isJsonMap(answer.data)) {
+    return null;
+  }
+  const data = answer.data;
+  const id = textOf(data.id);
+  if (id === null || id === '') return null;
+  return {
+    id,
+    depAre: textOf(data.dep_are),
+    destArea: textOf(data.dest_area),
+    depLatitude: textOf(data.dep_latitude),
+    depLongitude: textOf(data.dep_longitude),
+    destLatitude: textOf(data.dest_latitude),
+    destLongitude: textOf(data.dest_longitude),
+  };
 }
 
 /**

@@ -2,7 +2,6 @@ import { ConfigFile } from '../../config/config_file';
 import { SHARED_HANDOVER_KEY } from '../../config/preference_keys';
 import { eventBus, type EventSubscription } from '../../event/event_bus';
 import { IntercityInEvent, SetHitchRichProgress } from '../../event/events';
-import type { ItineraryOrderInfo } from '../../model/trip_models';
 import { platform, type MapController } from '../../platform';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { OrderInformation } from '../../provider/order_information';
@@ -13,6 +12,14 @@ import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { callDriverPhone } from '../../widget/driver_phone';
+import {
+  awaitsPrepayment,
+  runStatusRules,
+  statusIn,
+  type StatusOutcome,
+  type StatusRecord,
+  type StatusRule,
+} from '../../utils/trip_status_rules';
 import { PanelMotion, panelMotions, SLIDE_MS } from '../hitch_ride/free_riding_steps_state';
 
 export type IntercitySetup = 'unpaid' | 'waitingPickup' | 'travelProcess';
@@ -29,18 +36,17 @@ export function intercityMotions(setup: IntercitySetup): [PanelMotion, PanelMoti
   }
 }
 
-/** The status rules, tried in order; a later match replaces an earlier one, except after the unpaid rule. */
-export function judgeIntercityStatus(info: Pick<ItineraryOrderInfo, 'payState' | 'status'>): {
-  title: string;
-  setup: IntercitySetup | null;
-} {
-  const { payState, status } = info;
-  if (payState === '0010' && status !== '0060') return { title: '请确认同行并预付车费', setup: 'unpaid' };
-  let found: { title: string; setup: IntercitySetup | null } = { title: '', setup: null };
-  if (status === '0010') found = { title: '订单进行中', setup: 'waitingPickup' };
-  if (status === '0040' || status === '0045') found = { title: '订单进行中', setup: 'waitingPickup' };
-  if (status === '0060' || status === '0020') found = { title: '行程中', setup: 'travelProcess' };
-  return found;
+/** The screen's status table, first match wins (the rows after the prepayment one name distinct statuses). */
+const STATUS_RULES: readonly StatusRule<IntercitySetup>[] = [
+  { when: awaitsPrepayment, title: '请确认同行并预付车费', setup: 'unpaid' },
+  { when: statusIn('0010'), title: '订单进行中', setup: 'waitingPickup' },
+  { when: statusIn('0040', '0045'), title: '订单进行中', setup: 'waitingPickup' },
+  { when: statusIn('0060', '0020'), title: '行程中', setup: 'travelProcess' },
+];
+
+/** The title and set-up the record's pay state and status call for; null when no rule matches. */
+export function judgeIntercityStatus(info: StatusRecord): StatusOutcome<IntercitySetup> {
+  return runStatusRules(STATUS_RULES, info);
 }
 
 /** The intercity trip-progress screen: title, three sliding layers and the prepay hand-over. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
 import { useStandin } from '../../../test/msw';
+import type { ScriptedAnswer } from '../../../standin/state';
 import { ToastX } from '../../utils/toast';
 import { SigninPageState } from './signin_page_state';
 
@@ -81,5 +82,44 @@ describe('signing in', () => {
     state.dispose();
     await new Promise((r) => setTimeout(r, 150));
     expect([state.typeSum, state.signToday, state.typeCount]).toEqual([0, '', 0]);
+  });
+});
+
+describe('what a tap on the badge tells', () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['no answer within the limit', { delayMs: 3500 }],
+    ['HTTP 500', { status: 500 }],
+    ['an HTML page', { body: '<html><body>portal</body></html>', contentType: 'text/html' }],
+    ['JSON that is not an envelope', { body: { ok: true } }],
+  ])(
+    '%s: the network toast once, the figures kept and the badge ready again',
+    async (_kind, answer) => {
+      const state = await loaded({ type_sum: 11, sign_today: '20', type_count: 2 });
+      standin.scriptNext('integral/sign', answer);
+      state.sign();
+      await vi.waitFor(() => expect(state.signing).toBe(false), { timeout: 6000 });
+      await vi.waitFor(() => expect(ToastX.shown.map((t) => t.text)).toEqual(['网络异常，请稍后重试']));
+      expect([state.typeSum, state.signToday, state.typeCount]).toEqual([11, '20', 2]);
+      state.sign();
+      await vi.waitFor(() => expect(state.signToday).toBe('10'));
+    },
+    10_000,
+  );
+
+  it('a refusal shows its own message, not the network toast', async () => {
+    const state = await loaded({ type_sum: 11, sign_today: '20', type_count: 2 });
+    standin.scriptNext('integral/sign', { ret: 500, code: '5000', message: '签到失败' });
+    state.sign();
+    await vi.waitFor(() => expect(state.signing).toBe(false));
+    await vi.waitFor(() => expect(ToastX.shown.map((t) => t.text)).toEqual(['签到失败']));
+  });
+
+  it('the figures loading with the page fail silently', async () => {
+    standin.scriptNext('integral/getSignData', { status: 500 });
+    const state = new SigninPageState();
+    state._getTadaySignData();
+    await vi.waitFor(() => expect(standin.log('integral/getSignData')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ToastX.shown).toEqual([]);
   });
 });

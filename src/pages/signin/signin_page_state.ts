@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 
@@ -45,7 +46,7 @@ export class SigninPageState extends ChangeNotifier {
     }
     if (this.signing) return;
     this.signing = true;
-    Request.sign()
+    duringTap(() => Request.sign())
       .then((data) => this.apply(data))
       .catch((error: unknown) => logger.log('sign-in answer unreadable', error))
       .finally(() => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ConfirmDialogView } from '../../utils/dialogs';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
+import { duringTap } from '../tap_scope';
 
 /** The open dialog, as its confirming action sees it. */
 export interface OpenDialog<T> {
@@ -49,7 +50,7 @@ export function showActionDialog<T>(options: ActionDialogOptions<T>): Promise<T 
         cancelText={options.cancelText}
         confirmText={options.confirmText}
         onCancel={() => close(options.cancelResult)}
-        onConfirm={() => options.onConfirm(dialog)}
+        onConfirm={() => duringTap(() => options.onConfirm(dialog))}
       />
     ),
     { barrierDismissible: options.barrierDismissible },

@@ -31,6 +31,9 @@ async function run(ms = 0): Promise<void> {
   for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The on-trip answer of a passenger without a running order. */
+const NO_ORDER = { type: '0010', order_type: '', data: null };
+
 const PANELS: PanelName[] = ['confirm', 'waiting', 'driver', 'trip'];
 const offsets = (state: CarHailingStepsState) => PANELS.map((p) => Math.round(state.offset(p)) + 0);
 
@@ -81,14 +84,23 @@ describe('steps by type', () => {
     state.dispose();
   });
 
-  it('a refused call moves nothing', async () => {
-    standin.scriptNext('trip_order/placeOrder', { code: '4001', message: '您有正在进行的订单' });
+  it.each<[string, Parameters<typeof standin.scriptNext>[1], unknown, number[]]>([
+    ['refused, no order on trip', { code: '4001', message: '您有正在进行的订单' }, NO_ORDER, [0, -800, -480, -480]],
+    ['refused, an order waiting on trip', { code: '4001', message: '您有正在进行的订单' }, null, [-400, 0, -480, -480]],
+    ['the answer lost while the order was placed', { delayMs: 3500 }, null, [-400, 0, -480, -480]],
+  ])('a call %s: the order the server holds decides the panels', async (_case, answer, onTrip, after) => {
+    if (onTrip === null) standin.setOrderOnTrip({ type: '0020', order_type: '0010' });
+    else standin.scriptNext('user/getOnTripOrderByPassengerId', { data: onTrip });
+    standin.scriptNext('trip_order/placeOrder', answer);
     readStore(OrderInformation).setOrderInfo({ destLatitude: '31.1443', destLongitude: '121.8083' });
     const state = new CarHailingStepsState(null);
     state.open();
-    await state.call();
+    const call = state.call();
+    await run(3600);
+    await call;
     await run(2 * RUN_MS);
-    expect(offsets(state)).toEqual([0, -800, -480, -480]);
+    expect(offsets(state)).toEqual(after);
+    expect(standin.log('user/getOnTripOrderByPassengerId')).toHaveLength(1);
     state.dispose();
   });
 });

@@ -8,7 +8,7 @@ import { platform, type MapController } from '../../../platform';
 import { Request } from '../../../service/request';
 import { Utils } from '../../../utils/utils';
 import { logger } from '../../../utils/logger';
-import { estimateForOne, orderEnds, parseCoordinate } from '../express_common';
+import { estimateForOne, orderEnds, parseCoordinate, waitingOrderOnTrip } from '../express_common';
 import { PLACE_LOOKUP_RADIUS } from '../place_record';
 
 /** Length of one panel run, in milliseconds. */
@@ -214,7 +214,9 @@ export class CarHailingStepsState extends ChangeNotifier {
       } catch (error) {
         logger.log('order request failed', error);
       }
-      if (placed === true) this._start('confirm');
+      // Without an answer the order may still have been placed, and a refusal may mean one runs already:
+      // the order the server holds decides before "呼叫车辆" is offered again.
+      if (placed === true || (!this._closed && (await waitingOrderOnTrip()) !== null)) this._start('confirm');
     } finally {
       this._calling = false;
     }
