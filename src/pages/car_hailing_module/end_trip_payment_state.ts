@@ -5,6 +5,7 @@ import { AppGlobalStateProvider } from '../../provider/app_global_state_provider
 import type { BankCardModel, PayList } from '../../model/payment_models';
 import { isJsonMap } from '../../model/json';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Global } from '../../utils/global';
 import { showConfirmDialog } from '../../utils/dialogs';
@@ -141,7 +142,7 @@ export class EndTripPaymentState extends ChangeNotifier {
         return;
       }
       try {
-        await action.start();
+        await duringTap(action.start);
       } catch (error) {
         logger.log('payment failed', error);
       }
@@ -157,7 +158,7 @@ export class EndTripPaymentState extends ChangeNotifier {
     const mobile = card?.mobile ?? '';
     let answer: unknown = null;
     try {
-      answer = await Request.payCardApplyAgree(EXPRESS_BUSINESS, card?.id ?? '', orderId, amount);
+      answer = await duringTap(() => Request.payCardApplyAgree(EXPRESS_BUSINESS, card?.id ?? '', orderId, amount));
     } catch (error) {
       logger.log('card payment failed', error);
     }

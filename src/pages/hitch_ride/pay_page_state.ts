@@ -11,6 +11,7 @@ import { eventBus } from '../../event/event_bus';
 import { SetHitchRichProgress } from '../../event/events';
 import { platform, type AppLifecycleState } from '../../platform';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { DioUtils, ReqMethod } from '../../service/service_method';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
@@ -242,7 +243,7 @@ export class PayPageState extends ChangeNotifier {
     if (action.poll && pollFirst) this._getPayStateFun(id);
     this.paying = true;
     this.notifyListeners();
-    const started = action.start().catch((error: unknown) => logger.log('payment failed', error));
+    const started = duringTap(action.start).catch((error: unknown) => logger.log('payment failed', error));
     if (action.poll && !pollFirst) this._getPayStateFun(id);
     await started;
     this.paying = false;

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { intercityPayTable, offersPayCode, payActionFor } from '../../utils/app_payment_dispatch';
 import { logger } from '../../utils/logger';
 import { cardOf } from '../car_hailing_module/end_trip_payment_state';
@@ -82,7 +83,7 @@ export class IntercityPaymentState extends ChangeNotifier {
       const pollFirst = POLL_FIRST.has(this._payCode);
       if (action.poll && pollFirst) this._getPayStateFun(this.id);
       try {
-        await action.start();
+        await duringTap(action.start);
       } catch (error) {
         logger.log('payment failed', error);
       }
@@ -96,7 +97,7 @@ export class IntercityPaymentState extends ChangeNotifier {
   private async _cardFlow(): Promise<void> {
     const card = cardOf(this._selectedAcctNo, this._bankCards);
     const mobile = card?.mobile ?? '';
-    const answer = Request.payCardApplyAgree(CARD_BUSINESS, card?.id ?? '', this.id, this.moneyData);
+    const answer = duringTap(() => Request.payCardApplyAgree(CARD_BUSINESS, card?.id ?? '', this.id, this.moneyData));
     this._getPayStateFun(this.id);
     let data: unknown = null;
     try {
