@@ -77,7 +77,8 @@ function Row({ row, state }: { row: PayRow; state: EndTripPaymentState }) {
 export function EndTripPayment(props: { orderId: string | null }) {
   const [state] = useState(() => new EndTripPaymentState(props.orderId));
   useWatch(state);
-  const info = useStore(OrderInformation).itineraryInfo;
+  // Drawn again whenever the record changes; what it shows is the route's trip only.
+  useStore(OrderInformation);
   useBackHandler(() => {
     void state.askLeave();
     return true;
@@ -86,12 +87,12 @@ export function EndTripPayment(props: { orderId: string | null }) {
     void state.open();
     return () => state.dispose();
   }, [state]);
-  const sum = info.sumCost ?? '';
+  const { driverName, sumCost: sum } = state.shownTrip;
   return (
     <div className="express-page cashier-page">
       <TitleBar title="支付" onBack={() => void state.askLeave()} />
       <div className="cashier-body">
-        <div className="cashier-driver">{info.driverName ?? ''}</div>
+        <div className="cashier-driver">{driverName}</div>
         <div className="cashier-amount">
           共<strong data-testid="cashier-amount">{sum}</strong>元
         </div>

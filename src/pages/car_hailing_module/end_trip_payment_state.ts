@@ -78,6 +78,16 @@ export class EndTripPaymentState extends ChangeNotifier {
     return !!this.orderId && info.id === this.orderId && !!info.sumCost;
   }
 
+  /**
+   * The driver and the amount to show: the record's, once it holds the route's trip; until then (or when the
+   * trip never loads) nothing of the order the record held before.
+   */
+  get shownTrip(): { driverName: string; sumCost: string } {
+    const info = readStore(OrderInformation).itineraryInfo;
+    if (!this.orderId || info.id !== this.orderId) return { driverName: '', sumCost: '' };
+    return { driverName: info.driverName ?? '', sumCost: info.sumCost ?? '' };
+  }
+
   get paying(): boolean {
     return this._paying;
   }
