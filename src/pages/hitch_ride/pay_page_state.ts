@@ -50,13 +50,16 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-/** The amount to pay: with the voucher, the route amount less the deduction in cents; without, the route text. */
+/**
+ * The amount to pay as shown: with the voucher, the route amount less the deduction in cents, never below
+ * "0.00" (a deduction larger than the fare leaves nothing to pay); without, the route text.
+ */
 export function totalFor(amount: string, deduction: string, useWow: boolean): string {
   if (!useWow) return amount;
   const a = toCents(amount);
   const d = toCents(deduction);
   if (a === null) return amount;
-  return centsText(a - (d ?? 0));
+  return centsText(Math.max(0, a - (d ?? 0)));
 }
 
 type CashCheck = 'paid' | 'unpaid' | 'unknown';
