@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, startSignedIn, test, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 
@@ -8,6 +10,7 @@ test.use({
   viewport: { width: 375, height: 667 },
 });
 
+const require = createRequire(import.meta.url);
 const NETWORK = '网络异常，请稍后重试';
 const LONG = { timeout: 15_000 };
 /** The browser reports an HTTP error answer as a console error of its own. */
@@ -146,5 +149,81 @@ test('hitch cashier: "支付" answered by HTTP 500 tells once; choosing again ha
   await expect(page.locator('.hitch-pay')).toBeVisible();
   expect(await standin.log('ordercash/payKjt')).toHaveLength(2);
   expect(await networkToasts(page)).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+/** axe-core's WCAG 2.1 A and AA findings inside `scope` (contrast aside), as "rule: target" lines. */
+async function axeFindings(page: Page, scope: string): Promise<string[]> {
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+  return page.evaluate(async (include) => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(include, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, scope);
+}
+
+interface AxeResult {
+  violations: { id: string; nodes: { target: string[] }[] }[];
+}
+
+test('hitch cashier: every row is one named control, reachable by keyboard, and axe finds nothing', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await openOnHome(page, standin, '/payPage?money=45.00');
+  await expect(page.getByRole('radio', { name: '收银台支付' })).toBeVisible(LONG);
+  await expect(page.getByRole('radio', { name: '中国工商银行（1234）' })).toBeVisible(LONG);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: 'test-results/cashier-hitch-rows.png' });
+
+  expect(await axeFindings(page, '.hitch-pay')).toEqual([]);
+  // No row holds more than one control, and no control holds another.
+  const crowded = await page.locator('.hitch-pay-row').evaluateAll((rows) =>
+    rows
+      .map((row) => {
+        const controls = row.querySelectorAll('button, input, [role="button"], [role="radio"], [tabindex]');
+        const own = row.matches('button, [role="button"], [tabindex]') ? 1 : 0;
+        return own + controls.length;
+      })
+      .filter((n) => n > 1),
+  );
+  expect(crowded).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
+
+  const kjt = page.getByRole('radio', { name: '收银台支付' });
+  await kjt.focus();
+  await page.keyboard.press('Space');
+  await expect(kjt).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('radio', { name: '通联支付宝支付' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio', { name: '通联支付宝支付' })).toHaveAttribute('aria-checked', 'true');
+  await expect(kjt).toHaveAttribute('aria-checked', 'false');
+  expect(errors).toEqual([]);
+});
+
+test('hitch cashier without bound cards: the add-card row is one button that Enter opens', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  // Every card-list load of the visit answers an empty list.
+  for (let i = 0; i < 4; i++) await standin.scriptNext('ordercash/getUserBankCard', { data: [] });
+  await openOnHome(page, standin, '/payPage?money=45.00');
+  const addCard = page.getByRole('button', { name: /^银行卡快捷支付\s*添加其他银行卡支付>$/ });
+  await expect(addCard).toBeVisible(LONG);
+  await expect(page.getByRole('button', { name: /添加其他银行卡支付>$/ })).toHaveCount(2);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: 'test-results/cashier-hitch-add-card.png' });
+  expect(await axeFindings(page, '.hitch-pay')).toEqual([]);
+  await addCard.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-entry-id]').last()).not.toHaveAttribute('data-route', /payPage/, LONG);
+  await expect(page.locator('.hitch-pay')).toBeHidden(LONG);
   expect(errors).toEqual([]);
 });
