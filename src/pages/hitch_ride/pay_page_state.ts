@@ -17,12 +17,11 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { centsText, toCents } from '../../utils/money';
+import { PayStatePoll } from '../cashier/pay_state_poll';
 import { renderBusy, renderPayConfirm } from './pay_dialogs';
 import { cardIdFor, hitchRidePayTable, payActionFor, splitPayCode } from '../../utils/app_payment_dispatch';
 
 export const FREE_RIDING_STEPS = '/freeRidingSteps';
-/** The pay-state poll's period. */
-export const PAY_STATE_MS = 3000;
 /** The pause before each cash-status check. */
 export const CASH_CHECK_MS = 1000;
 /** The origin of the hitch ride's pending-payment marker "<cash id>/shunfengche". */
@@ -38,10 +37,7 @@ export type PayEntry =
   | { kind: 'cards'; item: PayList; payCode: string; cards: BankCardModel[] }
   | { kind: 'addCard'; item: PayList; payCode: string };
 
-/** Whether a reward badge shows: not for an absent, empty or "0.00" amount. */
-export function showsReward(amount: string | null): boolean {
-  return amount !== null && amount !== '' && amount !== '0.00';
-}
+export { showsReward } from '../cashier/ride_cashier_state';
 
 /** The text of a value of an answer map: texts as they are, finite numbers in decimal, else null. */
 function textOf(value: unknown): string | null {
@@ -82,7 +78,7 @@ export class PayPageState extends ChangeNotifier {
   /** The payment request the last "支付" started, while it runs. */
   paying = false;
 
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _poll = new PayStatePoll('free', (state) => this._payState(state));
   private _stopLifecycle: (() => void) | null = null;
   private _disposed = false;
   private _dialogOpen = false;
@@ -99,7 +95,7 @@ export class PayPageState extends ChangeNotifier {
   }
 
   get pollRunning(): boolean {
-    return this._timer !== null;
+    return this._poll.running;
   }
 
   init(): void {
@@ -111,7 +107,7 @@ export class PayPageState extends ChangeNotifier {
 
   dispose(): void {
     this._disposed = true;
-    this._cancelTimer();
+    this._poll.stop();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
   }
@@ -257,30 +253,23 @@ export class PayPageState extends ChangeNotifier {
 
   /** (Re)starts the 3-second pay-state poll of an order. */
   _getPayStateFun(orderId: string | null): void {
-    this._cancelTimer();
+    this._poll.stop();
     if (this._disposed) return;
     this._paidHandled = false;
-    this._timer = setInterval(() => void this._payStateTick(orderId), PAY_STATE_MS);
+    this._poll.start(orderId);
   }
 
-  private async _payStateTick(orderId: string | null): Promise<void> {
-    let state: string | null;
-    try {
-      state = await Request.getPayStateFun(orderId, 'free');
-    } catch (error) {
-      logger.log('pay state failed', error);
-      return;
-    }
+  private async _payState(state: string | null): Promise<void> {
     if (state === '0000') {
       if (this._paidHandled) return;
       this._paidHandled = true;
       eventBus.fire(new SetHitchRichProgress(1));
       if (this._disposed) return;
-      this._cancelTimer();
+      this._poll.stop();
       await platform().preferences.setString(SHARED_HANDOVER_KEY, '');
       this._returnToSteps();
     } else if (state === '9999') {
-      this._cancelTimer();
+      this._poll.stop();
     }
   }
 
@@ -291,11 +280,6 @@ export class PayPageState extends ChangeNotifier {
     const index = entries.findIndex((e) => e.id === this.entryId);
     const own = index < 0 ? [] : entries.slice(index).map((e) => e.id);
     navigator.returnTo(FREE_RIDING_STEPS, own);
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   // ---------------------------------------------------------------- the return check
