@@ -227,3 +227,28 @@ test('hitch cashier without bound cards: the add-card row is one button that Ent
   await expect(page.locator('.hitch-pay')).toBeHidden(LONG);
   expect(errors).toEqual([]);
 });
+
+test('a ride cashier and a recharge page opened one after the other keep their own looks', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await openOnHome(page, standin, '/onlineRecharge');
+  const rechargeRadio = page.locator('.cashier-radio').first();
+  await expect(rechargeRadio).toBeVisible(LONG);
+  await page.keyboard.press('Escape');
+  await expect(rechargeRadio).toBeHidden(LONG);
+
+  await page.evaluate(() => void window.__standinOpenRoute!('/intercityPayment?moneyData=70.0&id=IC1'));
+  const amountLine = page.getByTestId('cashier-amount').locator('..');
+  await expect(page.getByRole('radio', { name: '余额支付' })).toBeAttached(LONG);
+  await expect(amountLine).toHaveCSS('border-top-width', '0px');
+  await page.keyboard.press('Escape');
+  await expect(amountLine).toBeHidden(LONG);
+
+  await page.evaluate(() => void window.__standinOpenRoute!('/onlineRecharge'));
+  await expect(rechargeRadio).toBeVisible(LONG);
+  await expect(rechargeRadio).toHaveCSS('opacity', '1');
+  await expect(rechargeRadio).toHaveCSS('position', 'static');
+  expect(errors).toEqual([]);
+});
