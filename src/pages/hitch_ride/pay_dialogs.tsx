@@ -5,7 +5,7 @@ import './hitch_ride.css';
 /** "支付订单确认": did the payment outside the app go through? */
 export function renderPayConfirm(onCancel: () => void, onPaid: () => void): ReactNode {
   return (
-    <div className="hitch-pay-confirm" role="alertdialog" aria-modal="true">
+    <div className="hitch-pay-confirm" role="alertdialog" aria-modal="true" aria-label="支付订单确认">
       <div className="hitch-pay-confirm-title">支付订单确认</div>
       <div className="hitch-pay-confirm-content">是否已完成支付?</div>
       <div className="hitch-pay-confirm-actions">

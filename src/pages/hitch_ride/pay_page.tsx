@@ -11,6 +11,7 @@ import { assetUrl } from '../../utils/asset';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { PayPageState, showsReward, type PayEntry } from './pay_page_state';
 import './hitch_ride.css';
+import './pay_page.css';
 
 function addBankCard(): void {
   void Global.navigator.pushPage(null, pageObject('addBankCardPage')(), { transition: 'right' });
@@ -47,13 +48,13 @@ function EntryView({ entry, state }: { entry: PayEntry; state: PayPageState }) {
   );
   if (entry.kind === 'addCard') {
     return (
-      <div className="hitch-pay-row hitch-pay-add" role="button" tabIndex={0} onClick={addBankCard}>
+      <button type="button" className="hitch-pay-row hitch-pay-add" onClick={addBankCard}>
         {icon}
-        <div className="hitch-pay-row-text">
-          <div>{name}</div>
-          <div className="hitch-pay-add-link">添加其他银行卡支付&gt;</div>
-        </div>
-      </div>
+        <span className="hitch-pay-row-text">
+          <span className="hitch-pay-add-name">{name}</span>
+          <span className="hitch-pay-add-link">添加其他银行卡支付&gt;</span>
+        </span>
+      </button>
     );
   }
   if (entry.kind === 'cards') {
@@ -86,7 +87,8 @@ function EntryView({ entry, state }: { entry: PayEntry; state: PayPageState }) {
   }
   const title = payCode === 'balance' ? `${name}(剩余:¥${state._balance})` : name;
   return (
-    <div className="hitch-pay-row" role="button" tabIndex={0} onClick={() => state.selectRow(payCode)}>
+    // The radio is the row's one control; a tap elsewhere on the row chooses the code as well (keeping the card).
+    <div className="hitch-pay-row" onClick={() => state.selectRow(payCode)}>
       {icon}
       <div className="hitch-pay-row-text">{title}</div>
       <Reward amount={item.rewardAmount} />

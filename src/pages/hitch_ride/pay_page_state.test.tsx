@@ -14,6 +14,7 @@ import { ToastX } from '../../utils/toast';
 import { mountNavigator, settle } from '../../utils/testing';
 import type { Navigator } from '../../route/navigator';
 import { PayPageState, totalFor } from './pay_page_state';
+import { PayPage } from './pay_page';
 
 const standin = useStandin();
 let fake: FakePlatform;
@@ -84,6 +85,9 @@ describe('total', () => {
     ['0.30', '0.10', true, '0.20'],
     ['30.00', '约5', true, '30.00'],
     ['三十', '5.5', true, '三十'],
+    ['20.00', '30.00', true, '0.00'],
+    ['20.00', '20.00', true, '0.00'],
+    ['20.00', '30.00', false, '20.00'],
   ])('%s less %s with the switch %s: %s', (amount, deduction, on, total) => {
     expect(totalFor(amount, deduction, on)).toBe(total);
   });
@@ -100,6 +104,26 @@ describe('total', () => {
     state.setUseWow(true);
     expect(state._total).toBe('24.50');
     expect((standin.log('ext/order/orderMaxScore')[0].body as { id: unknown }).id).toBe('H1');
+  });
+});
+
+describe('a deduction larger than the fare', () => {
+  it('shows "0.00" in the box and the bar, and still pays the fare with the points', async () => {
+    await fake.preferences.setString('', 'H1');
+    record({ id: 'H1', sumCost: '20.00' });
+    standin.scriptNext('ext/order/orderMaxScore', { data: { jifen: '300', money: '30.00', balance: '500' } });
+    const spy = vi.spyOn(AppPayment.prototype, 'balancePayment').mockResolvedValue();
+    act(() => void nav.pushPage('/payPage', () => <PayPage money="20.00" />));
+    await settle(10);
+    expect(screen.getByTestId('hitch-pay-total').textContent).toBe('0.00');
+    expect(document.querySelector('.hitch-pay-bar')?.textContent).toContain('合计 ￥0.00');
+    expect(document.body.textContent).not.toContain('-10.00');
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('radio', { name: /余额/ }));
+      fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    });
+    await settle();
+    expect(spy).toHaveBeenCalledWith('H1', '20.00', 'A0880', '300', '顺风车出行');
   });
 });
 

@@ -11,17 +11,17 @@ import { eventBus } from '../../event/event_bus';
 import { SetHitchRichProgress } from '../../event/events';
 import { platform, type AppLifecycleState } from '../../platform';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { DioUtils, ReqMethod } from '../../service/service_method';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { centsText, toCents } from '../../utils/money';
+import { PayStatePoll } from '../cashier/pay_state_poll';
 import { renderBusy, renderPayConfirm } from './pay_dialogs';
 import { cardIdFor, hitchRidePayTable, payActionFor, splitPayCode } from '../../utils/app_payment_dispatch';
 
 export const FREE_RIDING_STEPS = '/freeRidingSteps';
-/** The pay-state poll's period. */
-export const PAY_STATE_MS = 3000;
 /** The pause before each cash-status check. */
 export const CASH_CHECK_MS = 1000;
 /** The origin of the hitch ride's pending-payment marker "<cash id>/shunfengche". */
@@ -37,10 +37,7 @@ export type PayEntry =
   | { kind: 'cards'; item: PayList; payCode: string; cards: BankCardModel[] }
   | { kind: 'addCard'; item: PayList; payCode: string };
 
-/** Whether a reward badge shows: not for an absent, empty or "0.00" amount. */
-export function showsReward(amount: string | null): boolean {
-  return amount !== null && amount !== '' && amount !== '0.00';
-}
+export { showsReward } from '../cashier/ride_cashier_state';
 
 /** The text of a value of an answer map: texts as they are, finite numbers in decimal, else null. */
 function textOf(value: unknown): string | null {
@@ -49,13 +46,16 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-/** The amount to pay: with the voucher, the route amount less the deduction in cents; without, the route text. */
+/**
+ * The amount to pay as shown: with the voucher, the route amount less the deduction in cents, never below
+ * "0.00" (a deduction larger than the fare leaves nothing to pay); without, the route text.
+ */
 export function totalFor(amount: string, deduction: string, useWow: boolean): string {
   if (!useWow) return amount;
   const a = toCents(amount);
   const d = toCents(deduction);
   if (a === null) return amount;
-  return centsText(a - (d ?? 0));
+  return centsText(Math.max(0, a - (d ?? 0)));
 }
 
 type CashCheck = 'paid' | 'unpaid' | 'unknown';
@@ -78,7 +78,7 @@ export class PayPageState extends ChangeNotifier {
   /** The payment request the last "支付" started, while it runs. */
   paying = false;
 
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _poll = new PayStatePoll('free', (state) => this._payState(state));
   private _stopLifecycle: (() => void) | null = null;
   private _disposed = false;
   private _dialogOpen = false;
@@ -95,7 +95,7 @@ export class PayPageState extends ChangeNotifier {
   }
 
   get pollRunning(): boolean {
-    return this._timer !== null;
+    return this._poll.running;
   }
 
   init(): void {
@@ -107,7 +107,7 @@ export class PayPageState extends ChangeNotifier {
 
   dispose(): void {
     this._disposed = true;
-    this._cancelTimer();
+    this._poll.stop();
     this._stopLifecycle?.();
     this._stopLifecycle = null;
   }
@@ -242,7 +242,7 @@ export class PayPageState extends ChangeNotifier {
     if (action.poll && pollFirst) this._getPayStateFun(id);
     this.paying = true;
     this.notifyListeners();
-    const started = action.start().catch((error: unknown) => logger.log('payment failed', error));
+    const started = duringTap(action.start).catch((error: unknown) => logger.log('payment failed', error));
     if (action.poll && !pollFirst) this._getPayStateFun(id);
     await started;
     this.paying = false;
@@ -253,30 +253,23 @@ export class PayPageState extends ChangeNotifier {
 
   /** (Re)starts the 3-second pay-state poll of an order. */
   _getPayStateFun(orderId: string | null): void {
-    this._cancelTimer();
+    this._poll.stop();
     if (this._disposed) return;
     this._paidHandled = false;
-    this._timer = setInterval(() => void this._payStateTick(orderId), PAY_STATE_MS);
+    this._poll.start(orderId);
   }
 
-  private async _payStateTick(orderId: string | null): Promise<void> {
-    let state: string | null;
-    try {
-      state = await Request.getPayStateFun(orderId, 'free');
-    } catch (error) {
-      logger.log('pay state failed', error);
-      return;
-    }
+  private async _payState(state: string | null): Promise<void> {
     if (state === '0000') {
       if (this._paidHandled) return;
       this._paidHandled = true;
       eventBus.fire(new SetHitchRichProgress(1));
       if (this._disposed) return;
-      this._cancelTimer();
+      this._poll.stop();
       await platform().preferences.setString(SHARED_HANDOVER_KEY, '');
       this._returnToSteps();
     } else if (state === '9999') {
-      this._cancelTimer();
+      this._poll.stop();
     }
   }
 
@@ -287,11 +280,6 @@ export class PayPageState extends ChangeNotifier {
     const index = entries.findIndex((e) => e.id === this.entryId);
     const own = index < 0 ? [] : entries.slice(index).map((e) => e.id);
     navigator.returnTo(FREE_RIDING_STEPS, own);
-  }
-
-  private _cancelTimer(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   // ---------------------------------------------------------------- the return check

@@ -130,8 +130,8 @@ describe('intercity cashier pay list and poll', () => {
       })),
     });
     const page = new IntercityPaymentState('70.0', 'IC7');
-    await page._getPayList();
-    expect(page._payList.map((p) => p.code)).toEqual(['balance', 'applets']);
+    await page.open();
+    expect(page.payList.map((p) => p.code)).toEqual(['balance', 'applets']);
     expect(standin.log('ordercash/getOrderPayTypeList')[0].body).toMatchObject({
       trans_amt: '70.0',
       order_category: 'intercity',
@@ -146,7 +146,7 @@ describe('intercity cashier pay list and poll', () => {
     vi.useFakeTimers();
     standin.scriptNext('ordercash/getPayState', { data: { pay_state: state } });
     const page = new IntercityPaymentState('70.0', 'IC7');
-    page._getPayStateFun('IC7');
+    page.startPoll('IC7');
     await vi.advanceTimersByTimeAsync(3000);
     await vi.advanceTimersByTimeAsync(10);
     expect(standin.log('ordercash/getPayState')[0].body).toMatchObject({ order_id: 'IC7', type: 'intercity' });
@@ -159,7 +159,7 @@ describe('intercity cashier pay list and poll', () => {
     vi.useFakeTimers();
     standin.scriptNext('ordercash/getPayState', { data: { pay_state: '0000' }, delayMs: 500 });
     const page = new IntercityPaymentState('70.0', 'IC7');
-    page._getPayStateFun('IC7');
+    page.startPoll('IC7');
     await vi.advanceTimersByTimeAsync(3000);
     page.dispose();
     await vi.advanceTimersByTimeAsync(7000);
