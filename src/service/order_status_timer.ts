@@ -1,3 +1,5 @@
+import { outsideTaps } from './tap_scope';
+
 /** Receives the milliseconds left on each tick. */
 export type TimerTickCallback = (millisUntilFinished: number) => void;
 
@@ -59,7 +61,8 @@ export class CountdownTimer {
   }
 
   private _report(millisLeft: number): void {
-    this.onTick?.(millisLeft);
+    // A tick's server query runs by itself, also while a tap waits for its answer.
+    outsideTaps(() => this.onTick?.(millisLeft));
   }
 }
 

@@ -10,7 +10,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { logger } from '../utils/logger';
 import type { ScriptedAnswer } from '../../standin/state';
 import { DioUtils, ReqMethod } from './service_method';
-import { duringTap } from './tap_scope';
+import { duringTap, outsideTaps } from './tap_scope';
 
 const mocks = vi.hoisted(() => ({ center: vi.fn(() => Promise.resolve(true)), goToLoginRemovePage: vi.fn() }));
 vi.mock('../utils/toast', () => ({ ToastX: { center: mocks.center } }));
@@ -247,6 +247,17 @@ describe('request: envelope decisions', () => {
   it('keeps a request that runs by itself silent', async () => {
     standin.scriptNext(PATH, { status: 500 });
     await dio.request(ReqMethod.POST, PATH);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("keeps a poll's request silent while a tap waits for its own answer", async () => {
+    standin.scriptNext(PATH, { delayMs: 300 });
+    standin.scriptNext(PATH, { status: 500 });
+    await duringTap(async () => {
+      const own = dio.request(ReqMethod.POST, PATH);
+      await outsideTaps(() => dio.request(ReqMethod.POST, PATH));
+      await own;
+    });
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -21,8 +21,25 @@ export async function duringTap<T>(action: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The newest tap whose action is running, or null. */
+/** How many calls of `outsideTaps` are running their synchronous part. */
+let outside = 0;
+
+/**
+ * Runs a background action (a poll's tick, a timer's callback): the requests it sends before its first await
+ * belong to no tap, even while a tap's action is still waiting for its own answer, so they stay silent.
+ */
+export function outsideTaps<T>(action: () => T): T {
+  outside += 1;
+  try {
+    return action();
+  } finally {
+    outside -= 1;
+  }
+}
+
+/** The newest tap whose action is running, or null (always null inside `outsideTaps`). */
 export function currentTap(): TapScope | null {
+  if (outside > 0) return null;
   return open.length > 0 ? open[open.length - 1] : null;
 }
 

@@ -1,4 +1,5 @@
 import { Request } from '../../service/request';
+import { outsideTaps } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 
 /** Period of a cashier's pay-state poll, in milliseconds. */
@@ -28,7 +29,7 @@ export class PayStatePoll {
   start(orderId: string | null): void {
     this.stop();
     this._timer = setInterval(() => {
-      Request.getPayStateFun(orderId, this.type)
+      outsideTaps(() => Request.getPayStateFun(orderId, this.type))
         .then((state) => this.onState(state))
         .catch((error: unknown) => logger.log('pay state failed', error));
     }, POLL_MS);
