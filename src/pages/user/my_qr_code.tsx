@@ -34,7 +34,7 @@ export function MyQrCode() {
   }
   return (
     <div className="user-page qr-page">
-      <AppbarWidget title="我的二维码" />
+      <AppbarWidget title="我的二维码" centred />
       <div className="user-scroll">
         <div className="qr-card" style={{ backgroundImage: `url(${assetUrl('assets/icon/qrBackground.png')})` }}>
           <div className="qr-area">{code}</div>

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test, watchErrors } from './fixtures';
+import type { StandinClient } from '../standin/client';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
+
+/** The entry on top of the stack. */
+const top = (page: Page) => page.locator('[data-entry-id]').last();
+
+/** Starts signed in and passes the countdown to the home page. */
+async function home(page: Page, standin: StandinClient): Promise<void> {
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click();
+  await expect(page.locator('.index-city-name')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Pushes a route above what is shown, as an H5 page's route channel does, and waits for its slide-in. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  const entries = await page.locator('[data-entry-id]').count();
+  await page.evaluate((p) => void window.__standinOpenRoute!(p), path);
+  await expect(page.locator('[data-entry-id]')).toHaveCount(entries + 1, { timeout: 10_000 });
+  await page.waitForTimeout(400);
+}
+
+/** Closes the page on top with its own back arrow. */
+async function back(page: Page): Promise<void> {
+  const entries = await page.locator('[data-entry-id]').count();
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('[data-entry-id]')).toHaveCount(entries - 1, { timeout: 10_000 });
+}
+
+/** Where the drawn title text sits across the screen: its left edge and its middle less the screen's middle. */
+async function titlePlace(page: Page, title: string): Promise<{ left: number; offCentre: number }> {
+  const bar = top(page)
+    .locator('.appbar-title')
+    .filter({ hasText: new RegExp(`^${title}$`) });
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  return bar.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const box = range.getBoundingClientRect();
+    return { left: box.left, offCentre: box.left + box.width / 2 - window.innerWidth / 2 };
+  });
+}
+
+// Screens whose title is drawn in the middle of the bar, and a sample of those whose title starts after the arrow.
+const CENTRED: [string, string][] = [
+  ['/sharePutOrder', '寻找顺风车'],
+  ['/waitForDriver?orderId=7001&canCancel=true', '寻找顺风车'],
+  ['/payPage?money=30', '预支付'],
+  ['/myBackCardPage', '银行卡'],
+  ['/walletPage', '钱包'],
+  ['/bill', '账单明细'],
+  ['/tripPage', '行程'],
+  ['/myQrCode', '我的二维码'],
+  ['/customerServiceCenter', '客服中心'],
+  ['/safetySetPage', '安全认证'],
+  ['/setUpPage', '设置'],
+];
+const LEFT: [string, string][] = [
+  ['/couponPage', '优惠券'],
+  ['/invoiceAllList', '可开票订单'],
+  ['/about', '关于'],
+];
+
+test('title bars: centred where the screen draws its title in the middle, after the arrow elsewhere', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await home(page, standin);
+  for (const [path, title] of CENTRED) {
+    await openRoute(page, path);
+    const { offCentre } = await titlePlace(page, title);
+    expect(Math.abs(offCentre), `${path}: the title's middle against the screen's`).toBeLessThan(2);
+    await back(page);
+  }
+  for (const [path, title] of LEFT) {
+    await openRoute(page, path);
+    const { left } = await titlePlace(page, title);
+    // The arrow's slot (100 units) and the gap (30 units) on a 750-unit-wide screen.
+    expect(left, `${path}: the title's left edge`).toBeCloseTo((130 * 375) / 750, 0);
+    await back(page);
+  }
+  expect(errors).toEqual([]);
+});
