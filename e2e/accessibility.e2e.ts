@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test, watchErrors } from './fixtures';
+import { expect, seed, startSignedIn, test, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
@@ -82,5 +82,60 @@ test('title bars: centred where the screen draws its title in the middle, after 
     expect(left, `${path}: the title's left edge`).toBeCloseTo((130 * 375) / 750, 0);
     await back(page);
   }
+  expect(errors).toEqual([]);
+});
+
+/**
+ * Every text with two or more blanks in a row on the page on top, each with what the page draws of it: a box that
+ * folds white space draws such a text with one blank (or none at the start of a line).
+ */
+async function blankTexts(page: Page): Promise<{ text: string; drawn: boolean }[]> {
+  return top(page).evaluate((root) => {
+    const found: { text: string; drawn: boolean }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const box = node.parentElement;
+      if (!/ {2}/.test(text) || !box || box.getClientRects().length === 0) continue;
+      found.push({ text, drawn: box.innerText.includes(text) });
+    }
+    return found;
+  });
+}
+
+// A route and the texts with several blanks that it must draw whole.
+const BLANKS: [string, string[]][] = [
+  ['/addBankCardPage', ['银  行', '卡  号']],
+  ['/checkPhoneCodePage?checkph=13800138000&isAdd=1&isfrom=0&cashid=0&checkid=1', ['添  加']],
+  ['/addingEmergencyContacts', ['姓       名']],
+  ['/myBackCardPage', ['****  ****  ****  ']],
+  ['/cardManagePage?selectid=0', ['****  1234 借记卡']],
+  ['/waitForDriver?orderId=7001&canCancel=true', ['     车主通常需要5-15分钟接单', '     请耐心等待']],
+  ['/signinPage', ['  ']],
+];
+
+test('texts with several blanks in a row are drawn with every blank', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await seed(page, { firstOpenState: 'false' });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('请输入常用手机号')).toBeVisible({ timeout: 15_000 });
+  expect(await blankTexts(page)).toEqual([{ text: '登录  →', drawn: true }]);
+
+  await home(page, standin);
+  for (const [path, texts] of BLANKS) {
+    await openRoute(page, path);
+    await expect(top(page).locator('input, button').first()).toBeVisible({ timeout: 10_000 });
+    const found = await blankTexts(page);
+    for (const text of texts) expect(found, path).toContainEqual({ text, drawn: true });
+    expect(
+      found.filter((t) => !t.drawn),
+      path,
+    ).toEqual([]);
+  }
+  await openRoute(page, '/tripPage');
+  await expect(top(page).locator('.trip-card').first()).toBeVisible({ timeout: 10_000 });
+  const kinds = await blankTexts(page);
+  expect(kinds.length).toBeGreaterThan(0);
+  expect(kinds.filter((t) => !t.drawn)).toEqual([]);
   expect(errors).toEqual([]);
 });
