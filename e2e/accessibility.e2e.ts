@@ -139,3 +139,35 @@ test('texts with several blanks in a row are drawn with every blank', async ({ p
   expect(kinds.filter((t) => !t.drawn)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('looks: coupon cards have round corners, the birthday picker has the kit’s own sizes', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await home(page, standin);
+  await openRoute(page, '/couponPage');
+  const card = top(page).locator('.coupon-row').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  expect(await card.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius))).toBeGreaterThan(0);
+
+  await openRoute(page, '/personalInformation');
+  await top(page).getByText('生日').click();
+  const picker = page.locator('.adm-picker');
+  await expect(picker.getByText('选择生日')).toBeVisible({ timeout: 10_000 });
+  const sizes = await picker.evaluate((el) => {
+    const size = (selector: string) => {
+      const style = getComputedStyle(el.querySelector(selector)!);
+      return [style.fontSize, style.height];
+    };
+    return {
+      title: size('.adm-picker-header-title')[0],
+      button: size('.adm-picker-header-button')[0],
+      item: size('.adm-picker-view-column-item'),
+    };
+  });
+  expect(sizes).toEqual({ title: '15px', button: '15px', item: ['16px', '34px'] });
+  await picker.getByText('取消').click();
+  await expect(picker).toBeHidden({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
