@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, seed, startSignedIn, test, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 
@@ -169,5 +171,144 @@ test('looks: coupon cards have round corners, the birthday picker has the kit’
   expect(sizes).toEqual({ title: '15px', button: '15px', item: ['16px', '34px'] });
   await picker.getByText('取消').click();
   await expect(picker).toBeHidden({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  rule: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core over the page with the WCAG 2.1 A and AA rules, contrast aside (the screens' colours are as
+ * designed), and the rule that a dialog has a name; yields each rule broken with the elements that break it.
+ */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // Evaluated through the browser's debugging channel, which the page's script policy does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false }, 'aria-dialog-name': { enabled: true } },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+}
+
+/**
+ * What reaches past the screen's sides in the entry on top: a box that scrolls sideways, or an element out past an
+ * edge that no box clips; the document scrolling sideways counts too.
+ */
+async function pastTheEdges(page: Page): Promise<string[]> {
+  return top(page).evaluate((entry) => {
+    const width = window.innerWidth;
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth)
+      found.push(`the document scrolls by ${root.scrollWidth - root.clientWidth}`);
+    const clipped = (el: Element) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        if (box.left >= -1 && box.right <= width + 1) return true;
+      }
+      return false;
+    };
+    for (const el of entry.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      if (['auto', 'scroll'].includes(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
+        found.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}`);
+      }
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if ((box.right > width + 1 || box.left < -1) && !clipped(el)) {
+        found.push(`${name(el)} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Both audits of what is on top, named by `where`. */
+async function audit(page: Page, where: string): Promise<void> {
+  await page.waitForTimeout(400);
+  // Soft, so one run reports every screen that fails.
+  expect.soft(await axeFindings(page), `${where}: axe-core`).toEqual([]);
+  expect.soft(await pastTheEdges(page), `${where}: past the screen's sides`).toEqual([]);
+}
+
+test('the privacy dialog at first start and the sign-in page are usable by everyone', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私协议' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'privacy dialog');
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(dialog).toBeHidden();
+
+  await seed(page, { firstOpenState: 'false' });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('请输入常用手机号')).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'sign-in page');
+  expect(errors).toEqual([]);
+});
+
+// Screens opened above the home page, each when it shows what it is for.
+const SCREENS: [string, string][] = [
+  ['/invoiceAllList', '.invoice-card'],
+  ['/aliQrScan?money=30&orderId=7001', '.qr-code svg'],
+  ['/myQrCode', '.qr-square svg'],
+  ['/vehicleOwnerEvaluation', '.rating-bar'],
+  ['/applyStationmaster?routerId=901', '.apply-row'],
+  ['/invoiceHistoryPage', '.invoice-card'],
+  ['/legalProvision', '.legal-block'],
+  ['/sharePutOrder', '.appbar-title'],
+  ['/waitForDriver?orderId=7001&canCancel=true', '.hitch-wait-note'],
+  ['/myBackCardPage', '.card-tile'],
+  ['/walletPage', '[data-testid="wallet-balance"]'],
+  ['/tripPage', '.trip-card'],
+  ['/customerServiceCenter', '.appbar-title'],
+  ['/safetySetPage', '.cert-button'],
+  ['/setUpPage', '.appbar-title'],
+];
+
+test('the home page and the screens opened above it are usable by everyone, within the screen', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await home(page, standin);
+  await audit(page, 'home');
+  for (const [path, shown] of SCREENS) {
+    await openRoute(page, path);
+    await expect(top(page).locator(shown).first()).toBeVisible({ timeout: 10_000 });
+    await audit(page, path);
+    await back(page);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('keyboard: the legal text scrolls from the keyboard, the stars rate from it', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await home(page, standin);
+  await openRoute(page, '/legalProvision');
+  const text = top(page).getByRole('region', { name: '法律条款与平台规则' });
+  await text.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => text.evaluate((el) => el.scrollTop), { timeout: 5_000 }).toBeGreaterThan(0);
+  await back(page);
+
+  await openRoute(page, '/vehicleOwnerEvaluation');
+  const stars = top(page).getByRole('slider', { name: '匿名评价' });
+  await stars.focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(stars).toHaveAttribute('aria-valuenow', '8');
   expect(errors).toEqual([]);
 });

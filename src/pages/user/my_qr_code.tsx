@@ -28,7 +28,7 @@ export function MyQrCode() {
     const content = qrContent(state.url, user.userId);
     code = (
       <div className="qr-square" role="img" aria-label={content}>
-        <QRCodeSVG value={content} size={180} style={{ width: rpx(170), height: rpx(170) }} />
+        <QRCodeSVG value={content} size={180} style={{ width: rpx(170), height: rpx(170) }} aria-hidden="true" />
       </div>
     );
   }
