@@ -95,7 +95,7 @@ test('main road: publish, driver found, prepay, trip and arrival', async ({ page
   await page.getByRole('radio', { name: /余额/ }).click();
   await page.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('是否进行余额支付')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('dialog').getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('hitch-steps-title')).toHaveText('订单进行中', { timeout: 10_000 });
   await expect(page.getByText('司机即将到达，请您提前到路边等候')).toBeInViewport({ timeout: 10_000 });
@@ -242,7 +242,7 @@ test('reopened after the trip started: "行程中" with the travel panel and no 
   await toCashier(page);
   await page.getByRole('radio', { name: /余额/ }).click();
   await page.getByRole('button', { name: '支付', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByTestId('hitch-steps-title')).toHaveText('订单进行中', { timeout: 10_000 });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('hitch-steps-title')).toBeHidden({ timeout: 10_000 });

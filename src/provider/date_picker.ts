@@ -1,3 +1,5 @@
+import './date_picker.css';
+
 /** What a date picker is asked for. */
 export interface DatePickerRequest {
   /** 'minute' picks a date and a time, 'day' a date only. */
@@ -22,6 +24,7 @@ const kitPicker: DatePickerFn = async (request) => {
     title: request.title,
     confirmText: '确定',
     cancelText: '取消',
+    className: 'date-picker-sheet',
   });
   return picked ?? null;
 };

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS, useBackHandler, useRouteEntry } from './navigator_view';
@@ -125,5 +125,87 @@ describe('navigator view', () => {
     expect(nav.routeNames).toEqual(['/']);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(nav.routeNames).toEqual(['/']);
+  });
+});
+
+describe('dialog names', () => {
+  let nav: Navigator;
+
+  beforeEach(() => {
+    nav = new Navigator();
+    void nav.replaceAll('/', () => <p>home</p>);
+    render(<NavigatorView navigator={nav} />);
+  });
+
+  afterEach(cleanup);
+
+  const cases: [string, () => ReactNode, string][] = [
+    [
+      'a dialog of its own with a name keeps it, and is the only dialog',
+      () => (
+        <div role="alertdialog" aria-labelledby="own-title">
+          <div id="own-title">服务协议和隐私协议</div>
+          <button type="button">同意</button>
+        </div>
+      ),
+      '服务协议和隐私协议',
+    ],
+    [
+      'a dialog of its own without a name is named by its title',
+      () => (
+        <div role="alertdialog">
+          <div className="confirm-dialog-title">确认取消订单？</div>
+          <div className="confirm-dialog-content">取消后不可恢复</div>
+        </div>
+      ),
+      '确认取消订单？',
+    ],
+    [
+      'plain content names the box by its title',
+      () => (
+        <div>
+          <span className="pay-sheet-title other">选择支付方式</span>
+          <button type="button">关闭</button>
+        </div>
+      ),
+      '选择支付方式',
+    ],
+    [
+      'content without a title is named by its first text, not by a button',
+      () => (
+        <div>
+          <button type="button">确定</button>
+          <p>您的APP已是最新版本</p>
+        </div>
+      ),
+      '您的APP已是最新版本',
+    ],
+    [
+      'a busy circle is named by its label',
+      () => <div role="progressbar" aria-label="支付结果查询中" />,
+      '支付结果查询中',
+    ],
+  ];
+
+  it.each(cases)('%s', (_, content, name) => {
+    act(() => void nav.showDialog(content));
+    const dialogs = [...screen.queryAllByRole('dialog'), ...screen.queryAllByRole('alertdialog')];
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toHaveAccessibleName(name);
+    expect(dialogs[0]).toHaveAttribute('aria-modal', 'true');
+  });
+
+  it('names a sheet by a title that comes after it opened', async () => {
+    function Late() {
+      const [title, setTitle] = useState<string | null>(null);
+      useEffect(() => {
+        const timer = setTimeout(() => setTitle('选择银行'), 0);
+        return () => clearTimeout(timer);
+      }, []);
+      return title === null ? null : <div className="bank-sheet-title">{title}</div>;
+    }
+    act(() => void nav.showSheet(() => <Late />));
+    expect(screen.getByRole('dialog')).not.toHaveAccessibleName('选择银行');
+    expect(await screen.findByRole('dialog', { name: '选择银行' })).toBeInTheDocument();
   });
 });

@@ -214,15 +214,78 @@ const EntryView = memo(function EntryView(props: {
               if (event.target === event.currentTarget) navigator.barrierTap(entry.id);
             }}
           >
-            <div className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} role="dialog">
+            <OverlayBox className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} entryId={entry.id}>
               {content}
-            </div>
+            </OverlayBox>
           </div>
         )}
       </div>
     </EntryContext.Provider>
   );
 });
+
+const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
+// A title: a heading, or an element whose class names it a title ("confirm-dialog-title", "pay-sheet-title" …).
+const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"], [class$="-title"], [class*="-title "]';
+
+/**
+ * The box of a dialog or sheet entry. What it shows is a dialog with a name: when the content is a dialog of
+ * its own (an element with a dialog role), that element is the dialog and the box stays a plain frame; otherwise
+ * the box is the dialog. A dialog without a name is named by its title; without one, by its first text, or by the
+ * label of what it shows (a busy circle).
+ * The content may arrive later (a lazily loaded part) or change, so the name follows it.
+ */
+function OverlayBox({ className, entryId, children }: { className: string; entryId: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    nameOverlay(box, entryId);
+    const watch = new MutationObserver(() => nameOverlay(box, entryId));
+    watch.observe(box, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [entryId]);
+  return (
+    <div ref={ref} className={className} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
+function nameOverlay(box: HTMLElement, entryId: number): void {
+  const inner = box.querySelector<HTMLElement>(DIALOG_ROLES);
+  const dialog = inner ?? box;
+  if (inner) {
+    if (box.hasAttribute('role')) box.removeAttribute('role');
+    if (box.hasAttribute('aria-modal')) box.removeAttribute('aria-modal');
+    if (!inner.hasAttribute('aria-modal')) inner.setAttribute('aria-modal', 'true');
+  } else if (box.getAttribute('role') !== 'dialog') {
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+  }
+  const own = dialog.getAttribute('aria-labelledby');
+  if (dialog.hasAttribute('aria-label') || (own && !own.startsWith('nav-name-'))) return;
+  const label =
+    dialog.querySelector<HTMLElement>(TITLE) ?? firstText(dialog) ?? dialog.querySelector<HTMLElement>('[aria-label]');
+  if (!label) {
+    if (own) dialog.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!label.id) label.id = `nav-name-${entryId}`;
+  if (own !== label.id) dialog.setAttribute('aria-labelledby', label.id);
+}
+
+/** The first element that holds text of its own, outside the controls. */
+function firstText(root: HTMLElement): HTMLElement | null {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || (node.textContent ?? '').trim() === '') continue;
+    if (holder.closest('button, a, input, select, textarea, [role="button"]')) continue;
+    return holder;
+  }
+  return null;
+}
 
 /**
  * Slides out a copy of a removed entry's element where it stood: plain markup, without the app's listeners, and

@@ -10,15 +10,17 @@ export interface AppbarWidgetProps {
   onBack?: () => void;
   /** Shown at the right end of the bar (a text action). */
   action?: ReactNode;
+  /** Centres the title across the whole bar (by default it starts after the arrow's slot). */
+  centred?: boolean;
 }
 
 /** Preferred height of the bar, in logical pixels. */
 export const APPBAR_HEIGHT = 56;
 
 /** The shared title bar: a back arrow that closes the current page, then the title. */
-export function AppbarWidget({ title, onBack, action }: AppbarWidgetProps) {
+export function AppbarWidget({ title, onBack, action, centred }: AppbarWidgetProps) {
   return (
-    <header className="appbar">
+    <header className={centred ? 'appbar appbar-centred' : 'appbar'}>
       <div className="appbar-row">
         <button
           type="button"

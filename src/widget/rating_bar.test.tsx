@@ -90,4 +90,16 @@ describe('RatingBar', () => {
     fireEvent.pointerMove(bar, { clientX: 10, pointerType: 'mouse', buttons: 0 });
     expect(onRatingUpdate).not.toHaveBeenCalled();
   });
+
+  it('takes focus and moves by one point from the keyboard, within 0 and 10', () => {
+    const { bar, onRatingUpdate, full } = setup();
+    bar.focus();
+    expect(bar).toHaveFocus();
+    for (const key of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'Home', 'ArrowLeft', 'ArrowUp', 'End', 'Tab']) {
+      fireEvent.keyDown(bar, { key });
+    }
+    expect(onRatingUpdate.mock.calls).toEqual([['10.0'], ['9.0'], ['8.0'], ['0.0'], ['0.0'], ['1.0'], ['10.0']]);
+    expect(full()).toBe(5);
+    expect(bar).toHaveAttribute('aria-valuenow', '10');
+  });
 });

@@ -1,4 +1,9 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { assetUrl } from '../utils/asset';
 
 export interface RatingBarProps {
@@ -17,6 +22,8 @@ export interface RatingBarProps {
   selectAble?: boolean;
   /** Receives every new rating written with one decimal ("10.0", "7.3"). */
   onRatingUpdate?: (rating: string) => void;
+  /** The bar's name for assistive technology. */
+  label?: string;
 }
 
 /** Clips a picture to its left `width` pixels, full height. */
@@ -71,6 +78,7 @@ export function RatingBar(props: RatingBarProps) {
     nomalImage = assetUrl('assets/icon/star_nomal.png'),
     selectImage = assetUrl('assets/icon/star.png'),
     onRatingUpdate,
+    label,
   } = props;
   const [value, setValue] = useState<number>(start);
   const bar = useRef<HTMLDivElement>(null);
@@ -80,9 +88,25 @@ export function RatingBar(props: RatingBarProps) {
     // The position is measured from the bar's own left edge, wherever the bar sits on the page.
     const left = bar.current?.getBoundingClientRect().left ?? 0;
     const x = Math.max(0, event.clientX - left);
-    const next = pointValue(x, size, padding, count) ?? value;
+    rate(pointValue(x, size, padding, count) ?? value);
+  };
+
+  const rate = (next: number) => {
     setValue(next);
     onRatingUpdate?.(next.toFixed(1));
+  };
+
+  // From the keyboard: the arrows move by half a star (one point), Home and End to none and all.
+  const key = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const max = 2 * count;
+    const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+    let next: number | null = null;
+    if (step !== undefined) next = Math.min(max, Math.max(0, Math.round(value) + step));
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = max;
+    if (next === null) return;
+    event.preventDefault();
+    rate(next);
   };
 
   const starImg = (src: string, key: number, last: boolean) => (
@@ -108,9 +132,12 @@ export function RatingBar(props: RatingBarProps) {
       aria-valuemin={0}
       aria-valuemax={2 * count}
       aria-valuenow={value}
+      aria-label={label}
+      tabIndex={0}
       style={{ position: 'relative', display: 'inline-block', touchAction: 'none' }}
       onPointerDown={touch}
       onPointerMove={touch}
+      onKeyDown={key}
     >
       <div className="rating-bar-empty" style={{ display: 'flex' }}>
         {Array.from({ length: count }, (_, i) => starImg(nomalImage, i, i === count - 1))}

@@ -3,6 +3,8 @@ import { useLayoutEffect, useRef } from 'react';
 export interface RoundCheckBoxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** The box's name for assistive technology, when no visible label names it. */
+  label?: string;
 }
 
 const CHECKED = '#FF9800';
@@ -12,7 +14,7 @@ const UNCHECKED = '#9E9E9E';
  * A round check box. A tap flips the value the box was given and reports it; the box does not redraw
  * itself but shows the new state once its owner renders it again with the value it keeps.
  */
-export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
+export function RoundCheckBox({ value, onChanged, label }: RoundCheckBoxProps) {
   const held = useRef(value);
   useLayoutEffect(() => {
     // Each render by the owner hands the box a fresh value.
@@ -24,6 +26,7 @@ export function RoundCheckBox({ value, onChanged }: RoundCheckBoxProps) {
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       onClick={() => {
         held.current = !held.current;
         onChanged?.(held.current);

@@ -27,7 +27,7 @@ export function VehicleOwnerEvaluation() {
         <div className="evaluation-name">王师傅 沪A·D1234</div>
         <div className="evaluation-car">大众帕萨特·白色</div>
         <div className="evaluation-stars">
-          <RatingBar size={60 * unit} padding={10 * unit} />
+          <RatingBar size={60 * unit} padding={10 * unit} label="匿名评价" />
         </div>
         <div className="evaluation-tags">
           {EVALUATION_TAGS.map((tag) => (

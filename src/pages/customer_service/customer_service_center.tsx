@@ -17,7 +17,7 @@ export function CustomerServiceCenter() {
   }, [state]);
   return (
     <div className="service-page">
-      <AppbarWidget title="客服中心" />
+      <AppbarWidget title="客服中心" centred />
       <div className="service-intro">
         <img className="service-agent" src={assetUrl('assets/icon/kefu.png')} alt="" />
         <div className="service-bubble" style={{ backgroundImage: `url(${assetUrl('assets/icon/tishi.png')})` }}>

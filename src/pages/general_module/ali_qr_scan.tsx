@@ -35,7 +35,7 @@ export function AliQrScan({ money, orderId }: { money: string | null; orderId: s
       <div className="qr-box">
         {state.content !== null ? (
           <div className="qr-code" ref={code}>
-            <QRCodeSVG value={state.content} size={180} level="L" />
+            <QRCodeSVG value={state.content} size={180} level="L" aria-label="二维码" />
           </div>
         ) : state.failed ? (
           <button type="button" className="qr-retry" onClick={() => state.retry()}>

@@ -174,7 +174,7 @@ export function PayPage({ money }: { money: string | null }) {
   const view = state._viewState;
   return (
     <div className="hitch-page hitch-pay">
-      <AppbarWidget title="预支付" />
+      <AppbarWidget title="预支付" centred />
       {view === '0' ? <Cashier state={state} /> : <ResultView ok={view === '1'} state={state} />}
     </div>
   );

@@ -98,7 +98,7 @@ export function SharePutOrder() {
   }, [state]);
   return (
     <div className="hitch-page hitch-form">
-      <AppbarWidget title="寻找顺风车" />
+      <AppbarWidget title="寻找顺风车" centred />
       <div className="hitch-form-scroll">
         <div className="hitch-form-map">
           <div className="hitch-form-map-inner">

@@ -30,7 +30,7 @@ export function WaitForDriver({ orderId, canCancel }: { orderId: string | null; 
   }, [state]);
   return (
     <div className="hitch-page hitch-wait">
-      <AppbarWidget title="寻找顺风车" />
+      <AppbarWidget title="寻找顺风车" centred />
       <div className="hitch-wait-map">
         <IndexMapCopy />
       </div>

@@ -69,7 +69,7 @@ export class ConfirmationOrderState extends ChangeNotifier {
   /** "使用优惠券": a coupon id that comes back replaces the earlier one; nothing back keeps it. */
   async chooseCoupon(): Promise<void> {
     const result = await NavigatorUtil.jump(
-      `availableCoupons?transAmt=${encodeURIComponent(amountText(this._unitPrice))}`,
+      `/availableCoupons?transAmt=${encodeURIComponent(amountText(this._unitPrice))}`,
     );
     if (typeof result === 'string' && !this._closed) {
       this._couponId = result;

@@ -143,12 +143,12 @@ describe('order confirmation', () => {
     departureChosen();
     const page = new ConfirmationOrderState();
     let choosing = page.chooseCoupon();
-    expect(Global.navigator.topName).toBe('availableCoupons?transAmt=0');
+    expect(Global.navigator.topName).toBe('/availableCoupons?transAmt=0');
     Global.navigator.pop('CP1');
     await choosing;
     await page._getIntercityTariffCalculation();
     choosing = page.chooseCoupon();
-    expect(Global.navigator.topName).toBe('availableCoupons?transAmt=35.0');
+    expect(Global.navigator.topName).toBe('/availableCoupons?transAmt=35.0');
     Global.navigator.pop();
     await choosing;
     expect(page._couponId).toBe('CP1');

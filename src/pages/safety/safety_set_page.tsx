@@ -42,7 +42,7 @@ export function SafetySetPage() {
   }, [state]);
   return (
     <div className="cert-page" onPointerDown={blurOnOutsideTap}>
-      <AppbarWidget title="安全认证" />
+      <AppbarWidget title="安全认证" centred />
       <img className="cert-picture" src={assetUrl('assets/icon/anquanrenzheng.png')} alt="" />
       <div className="cert-card">
         {CERTIFICATION_ROWS.map(({ label, field }) => (

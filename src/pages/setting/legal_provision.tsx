@@ -10,7 +10,7 @@ export function LegalProvision() {
   return (
     <div className="legal-page">
       <AppbarWidget title="法律条款与平台规则" />
-      <div className="legal-body">
+      <div className="legal-body" tabIndex={0} role="region" aria-label="法律条款与平台规则">
         {blocks.map((text, i) => (
           <p key={i} className="legal-block">
             {text}

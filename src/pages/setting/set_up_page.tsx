@@ -15,7 +15,7 @@ export function SetUpPage() {
   ];
   return (
     <div className="setting-page">
-      <AppbarWidget title="设置" />
+      <AppbarWidget title="设置" centred />
       <div className="setting-card">{rows.map(([title, onTap]) => _setList(title, onTap))}</div>
       <button type="button" className="setting-logout" onClick={() => void state.openAlertDialog()}>
         退出登录

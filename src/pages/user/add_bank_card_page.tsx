@@ -79,7 +79,7 @@ export function AddBankCardPage() {
           </Row>
           {field('持卡人', '输入持卡人姓名', state.holderName)}
           <button type="button" className="card-form-row card-form-bank" onClick={() => void state.chooseBank()}>
-            <span className="card-form-label">银 行</span>
+            <span className="card-form-label">{'银  行'}</span>
             <span className={state.bank === '' ? 'card-form-hint' : 'card-form-value'}>
               {state.bank === '' ? '请选择银行' : state.bank}
             </span>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { useRouteEntry } from '../../route/navigator_view';
 import { AppbarWidget } from '../../widget/appbar_widget';
@@ -14,8 +14,22 @@ function ListInputText(props: {
   onTap?: () => void;
 }) {
   const { label, hint, value, onChange, onTap } = props;
+  const id = useId();
+  if (onTap) {
+    // A row that opens a picker is one button, named by its label and what it shows.
+    return (
+      <button type="button" className="apply-row apply-row-button" onClick={onTap} aria-labelledby={`${id}l ${id}v`}>
+        <span className="apply-label" id={`${id}l`}>
+          {label}
+        </span>
+        <span className={value === '' ? 'apply-value apply-hint' : 'apply-value'} id={`${id}v`}>
+          {value === '' ? hint : value}
+        </span>
+      </button>
+    );
+  }
   return (
-    <div className="apply-row" onClick={onTap} role={onTap ? 'button' : undefined}>
+    <div className="apply-row">
       <span className="apply-label">{label}</span>
       <input
         className="apply-input"
@@ -23,7 +37,6 @@ function ListInputText(props: {
         aria-label={label}
         placeholder={hint}
         value={value}
-        readOnly={!onChange}
         onChange={(e) => onChange?.(e.target.value)}
       />
     </div>

@@ -54,7 +54,7 @@ export function Bill() {
 
   return (
     <div className="user-page">
-      <AppbarWidget title="账单明细" />
+      <AppbarWidget title="账单明细" centred />
       <div className="bill-tabs" role="tablist">
         {BILL_TABS.map((t, i) => (
           <button

@@ -13,7 +13,7 @@ export function MyBackCardPage() {
   const cards = store.bankcardList;
   return (
     <div className="user-page">
-      <AppbarWidget title="银行卡" />
+      <AppbarWidget title="银行卡" centred />
       <div className="user-scroll">
         {cards.length === 0 ? (
           <div className="cards-empty">

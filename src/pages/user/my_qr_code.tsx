@@ -28,13 +28,13 @@ export function MyQrCode() {
     const content = qrContent(state.url, user.userId);
     code = (
       <div className="qr-square" role="img" aria-label={content}>
-        <QRCodeSVG value={content} size={180} style={{ width: rpx(170), height: rpx(170) }} />
+        <QRCodeSVG value={content} size={180} style={{ width: rpx(170), height: rpx(170) }} aria-hidden="true" />
       </div>
     );
   }
   return (
     <div className="user-page qr-page">
-      <AppbarWidget title="我的二维码" />
+      <AppbarWidget title="我的二维码" centred />
       <div className="user-scroll">
         <div className="qr-card" style={{ backgroundImage: `url(${assetUrl('assets/icon/qrBackground.png')})` }}>
           <div className="qr-area">{code}</div>

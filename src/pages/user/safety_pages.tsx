@@ -83,7 +83,7 @@ export function AddingEmergencyContacts() {
       </div>
       <div className="contact-form">
         <div className="contact-row">
-          <span className="contact-label">姓 名</span>
+          <span className="contact-label">{'姓       名'}</span>
           <input
             className="contact-input"
             type="text"

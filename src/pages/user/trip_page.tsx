@@ -56,7 +56,7 @@ export function TripPage() {
     );
   return (
     <div className="user-page">
-      <AppbarWidget title="行程" />
+      <AppbarWidget title="行程" centred />
       <div className="user-list-area">{body}</div>
     </div>
   );

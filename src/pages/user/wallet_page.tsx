@@ -19,7 +19,7 @@ export function WalletPage() {
   const yinhangka = assetUrl('assets/icon/icon_linear_yinhangka.png');
   return (
     <div className="user-page wallet-page">
-      <AppbarWidget title="钱包" />
+      <AppbarWidget title="钱包" centred />
       <div className="user-scroll">
         <div className="wallet-card" style={{ backgroundImage: `url(${assetUrl('assets/icon/qianbao.png')})` }}>
           <div className="wallet-caption">总金额 (元)</div>

@@ -31,7 +31,7 @@ describe('invoiceable trips', () => {
   it('a tick redraws its own row and the summary, not the other rows', async () => {
     standin.seedRows('invoiceable', 1000);
     render(<InvoiceAllList />);
-    const cards = await screen.findAllByRole('checkbox', { name: '' }, { timeout: 10_000 });
+    const cards = await screen.findAllByRole('checkbox', { name: (name) => name !== '全选' }, { timeout: 10_000 });
     // A window of rows is mounted, not the thousand.
     expect(cards.length).toBeLessThanOrEqual(60);
     drawn.length = 0;

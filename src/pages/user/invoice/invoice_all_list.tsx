@@ -29,7 +29,13 @@ const InvoiceRow = memo(function InvoiceRow({ row, state }: { row: InvoiceModel;
   return (
     <TripCard
       row={row}
-      lead={<RoundCheckBox value={ticked} onChanged={(v) => state.tick(row, v)} />}
+      lead={
+        <RoundCheckBox
+          value={ticked}
+          label={[row.depTime, row.depAre, row.destArea].filter(Boolean).join(' ')}
+          onChanged={(v) => state.tick(row, v)}
+        />
+      }
       state={row.status === '0000' ? '订单完成' : ''}
       fare={row.factPrice}
     />

@@ -12,29 +12,28 @@ import { Chevron } from './invoice_widgets';
 import './invoice.css';
 
 function HistoryRow({ row, state }: { row: InvoiceHistory; state: InvoiceHistoryPageState }) {
+  // A tap anywhere on the card opens the details; from the keyboard its upper part is the one button for that,
+  // and the resend button stands beside it, not inside it.
   return (
-    <div
-      className="invoice-card invoice-tappable"
-      role="button"
-      tabIndex={0}
-      onClick={() => void state.openDetails(row)}
-    >
-      <div className="invoice-card-head">
-        <span className="invoice-card-type">{row.updateTime ?? ''}</span>
-        <span className="invoice-accent invoice-card-state">
-          {invoiceStateLabel(row.status)}
-          <Chevron />
+    <div className="invoice-card invoice-tappable" onClick={() => void state.openDetails(row)}>
+      <button type="button" className="invoice-card-open">
+        <span className="invoice-card-head">
+          <span className="invoice-card-type">{row.updateTime ?? ''}</span>
+          <span className="invoice-accent invoice-card-state">
+            {invoiceStateLabel(row.status)}
+            <Chevron />
+          </span>
         </span>
-      </div>
-      <div className="invoice-divider" />
-      <div className="invoice-card-head">
-        <span className="invoice-card-type">
-          出行服务<span className="invoice-history-kind">电子发票</span>
+        <span className="invoice-divider" />
+        <span className="invoice-card-head">
+          <span className="invoice-card-type">
+            出行服务<span className="invoice-history-kind">电子发票</span>
+          </span>
+          <span className="invoice-card-fare">
+            <b>{row.price ?? ''}</b>元
+          </span>
         </span>
-        <span className="invoice-card-fare">
-          <b>{row.price ?? ''}</b>元
-        </span>
-      </div>
+      </button>
       <div className="invoice-divider" />
       <div className="invoice-history-foot">
         {row.status === ISSUED ? (
