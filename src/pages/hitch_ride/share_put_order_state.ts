@@ -4,7 +4,7 @@ import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import { OrderStatusManager } from '../../service/order_status_timer';
 import { Request } from '../../service/request';
-import { setCityLocation, setEstimatedPriceMoney } from '../../service/request/booking';
+import { clearPositionInfo, setCityLocation, setEstimatedPriceMoney } from '../../service/request/booking';
 import { post } from '../../service/request/frame';
 import { ServiceApi } from '../../config/service_api';
 import { isJsonMap } from '../../model/json';
@@ -163,7 +163,7 @@ export class SharePutOrderState extends ChangeNotifier {
     const held = heldHitchOrder(answer);
     if (held === null) return;
     readStore(OrderInformation).setOrderInfo(held);
-    readStore(PositionInformation).clearPositionInfo();
+    clearPositionInfo();
     const id = held.id;
     const waiting = NavigatorUtil.jump(
       `/waitForDriver?orderId=${encodeURIComponent(id)}&canCancel=${encodeURIComponent('1')}`,
