@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceApi } from '../src/config/service_api';
 import { createStandinApp } from './app';
 import { OSS_ACCESS_ID, OSS_POLICY, OSS_SIGNATURE } from './oss';
+import type { ScriptedAnswer } from './state';
 
 type Json = Record<string, any>;
 
@@ -214,6 +215,92 @@ describe('scripted answers', () => {
   });
 });
 
+describe('scripted answers and the stand-in state', () => {
+  type Call = ReturnType<typeof setup>['call'];
+  /** A call with an effect: `act` makes the call, `acted` tells whether the effect reached the state. */
+  interface Effect {
+    path: string;
+    prepare?: (call: Call, token: string) => Promise<Json>;
+    params: (token: string, prepared: Json) => Json;
+    acted: (call: Call, token: string, prepared: Json) => Promise<boolean>;
+  }
+  const effects: Record<string, Effect> = {
+    'an invoice submission books its trips': {
+      path: 'ordercash/submitBillingInfo',
+      params: (token) => ({ token, order_id: 'SI000001', email: 'a@example.com', buyerName: '个人' }),
+      acted: async (call, token) => {
+        const rows = (await call('ordercash/getUninvoiceList', { token })).json?.data as Json[];
+        return !rows.some((r) => r.order_id === 'SI000001');
+      },
+    },
+    'the account deletion revokes the token': {
+      path: 'user/logOffUser',
+      params: (token) => ({ token }),
+      acted: async (call, token) => (await call('user/getBalance', { token })).json?.code === '6100',
+    },
+    'a new card application supersedes the earlier one': {
+      path: 'ordercash/BindingBankCardPay',
+      prepare: async (call, token) =>
+        (await call('ordercash/BindingBankCardPay', { token, acct_no: '6222000011112222', acct_type: '00' })).json
+          ?.data as Json,
+      params: (token) => ({ token, acct_no: '6222000033334444', acct_type: '00' }),
+      acted: async (call, token, first) =>
+        (await call('ordercash/BindingAgreeConfirm', { token, id: first.id, code: '1234' })).json?.code !== '0000',
+    },
+    'an express order is placed': {
+      path: 'trip_order/placeOrder',
+      params: (token) => ({ token, dep_are: '北京站', dest_area: '北京南站' }),
+      acted: async (call, token) =>
+        ((await call('user/getOnTripOrderByPassengerId', { token })).json?.data as Json).type === '0020',
+    },
+  };
+  const refusals: [string, ScriptedAnswer][] = [
+    ['a refusal code', { code: '4001', message: '操作失败' }],
+    ['ret 500', { ret: 500, code: '5000' }],
+    ['an HTTP error', { status: 502 }],
+    ['a raw body', { body: '<html>bad gateway</html>' }],
+    ['a refusal after a delay', { delayMs: 5, code: '4001' }],
+  ];
+  const carriedOut: [string, ScriptedAnswer][] = [
+    ['a delay alone', { delayMs: 5 }],
+    ['a changed message', { message: '好的' }],
+    ['a malformed payload', { data: 'unexpected' }],
+  ];
+  const cases = Object.keys(effects).flatMap((effect) => [
+    ...refusals.map(([label, answer]) => [effect, label, false, answer] as const),
+    ...carriedOut.map(([label, answer]) => [effect, label, true, answer] as const),
+  ]);
+
+  it.each(cases)('%s; scripted %s: carried out = %s', async (effectName, _label, expected, answer) => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const effect = effects[effectName];
+    const prepared = effect.prepare ? await effect.prepare(call, token) : {};
+    control.scriptNext(effect.path, answer);
+    await call(effect.path, effect.params(token, prepared));
+    expect(await effect.acted(call, token, prepared)).toBe(expected);
+    expect(control.log(effect.path).at(-1)?.body).toMatchObject({ token });
+  });
+
+  it('builds a refused answer from the fixture, so scripted fields go on top of what it answers', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    control.scriptNext('user/getBalance', { ret: 500 });
+    expect((await call('user/getBalance', { token })).json).toMatchObject({ ret: 500, data: { balance: '128.50' } });
+  });
+
+  it('keeps the stand-in state usable after a refused call', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    control.scriptNext('ordercash/submitBillingInfo', { code: '4001' });
+    await call('ordercash/submitBillingInfo', { token, order_id: 'SI000001', email: 'a@example.com' });
+    const ok = await call('ordercash/submitBillingInfo', { token, order_id: 'SI000001', email: 'a@example.com' });
+    expect(ok.json?.code).toBe('0000');
+    const logs = (await call('ordercash/getInvoiceLogs', { token, page: 1, pageSize: 1 })).json?.data as Json[];
+    expect(logs[0]).toMatchObject({ id: 'S1', status: '0010' });
+  });
+});
+
 describe('version check', () => {
   const query = 'appCode=01&versionId=00000000000000000001&versionCode=1.2.0';
 
@@ -290,6 +377,14 @@ describe('object-storage upload', () => {
     expect(control.log('__oss/upload')[0].body).toMatchObject({
       order: ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'file'],
     });
+  });
+
+  it('stores a sound upload whose answer is only held back', async () => {
+    const { app, control } = setup();
+    control.scriptNext('/__oss/upload', { delayMs: 5 });
+    const res = await app.request('/__oss/upload', { method: 'POST', body: form([...good, ['file', file()]]) });
+    expect(res.status).toBe(200);
+    expect([...control.state.uploads.keys()]).toEqual(['passenger/userHead/2024-03-05/a.jpg']);
   });
 
   it.each<[string, [string, string | File][]]>([
