@@ -43,3 +43,25 @@ test.describe('a simulator report of a launch that carries no payment', () => {
     });
   }
 });
+
+test('the standing "等待支付" trip opens a cashier with its fare, its pay methods and a live button', async ({
+  page,
+  standin,
+}) => {
+  const errors = watchErrors(page);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
+  await startSignedIn(page, standin, `/#open=${encodeURIComponent('/tripPage')}`);
+  const waiting = page.locator('.trip-card', { hasText: '等待支付' }).first();
+  await expect(waiting).toBeVisible(WAIT);
+  await waiting.click();
+  const top = page.locator('[data-entry-id]').last();
+  await expect(top).toHaveAttribute('data-route', /^\/endTripPayment\?orderId=SH\d+$/, WAIT);
+  await expect(top.getByTestId('cashier-amount')).toHaveText('35.50', WAIT);
+  await expect(top.getByText('王师傅')).toBeVisible();
+  await expect(top.getByRole('radio')).not.toHaveCount(0, WAIT);
+  await expect(top.getByRole('button', { name: '确认并支付35.50元' })).toBeEnabled(WAIT);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/standin-standing-cashier.png' });
+  expect(errors).toEqual([]);
+});

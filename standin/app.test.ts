@@ -455,6 +455,64 @@ describe('orders moving through their states', () => {
   });
 });
 
+describe('the trip list and its trip reads', () => {
+  async function listed(call: ReturnType<typeof setup>['call'], token: string): Promise<Json[]> {
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const got = (await call('user/getTripOrderList', { token, page, pageSize: 12 })).json?.data as Json[];
+      rows.push(...got);
+      if (got.length < 12) return rows;
+    }
+  }
+
+  it.each([
+    ['the standing rows', undefined],
+    ['generated rows', 30],
+  ])('answers the read of each of %s with its own record', async (_label, seeded) => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    if (seeded !== undefined) control.seedRows('trips', seeded);
+    const rows = await listed(call, token);
+    expect(rows.length).toBe(seeded ?? 14);
+    for (const row of rows) {
+      const read = (await call('user/getTripOrderInfo', { token, order_id: row.id })).json as Json;
+      expect(read.code, row.id).toBe('0000');
+      expect(read.data.orderData).toMatchObject({
+        id: row.id,
+        order_type: row.order_type,
+        status: row.status,
+        pay_state: row.pay_state,
+        dep_are: row.dep_are,
+        dest_area: row.dest_area,
+        sum_cost: expect.stringMatching(/^\d+\.\d\d$/),
+      });
+      expect('InterCity' in read.data, row.id).toBe(row.order_type === '0040');
+    }
+  });
+
+  it('charges the fare of a standing trip that waits for payment, and then lists and reads it paid', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const waiting = (await listed(call, token)).find((r) => r.order_type === '0010' && r.status === '0050')!;
+    const read = (await call('user/getTripOrderInfo', { token, order_id: waiting.id })).json?.data as Json;
+    expect(read.driver_info.driver_name).toBe('王师傅');
+    const applied = await call('ordercash/payCardApplyAgree', { token, id: waiting.id, business_code: 'A0610' });
+    expect(control.payments()[0]).toMatchObject({ orderId: waiting.id, amount: read.orderData.sum_cost });
+    await call('ordercash/payAgreeConfirm', { token, code: '1234', allinpay_id: applied.json?.data.allinpay_id });
+    const after = (await call('user/getTripOrderInfo', { token, order_id: waiting.id })).json?.data as Json;
+    expect(after.orderData.pay_state).toBe('0000');
+    expect((await listed(call, token)).find((r) => r.id === waiting.id)?.pay_state).toBe('0000');
+  });
+
+  it('does not count a standing trip as a running order', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const placed = await call('trip_order/placeOrder', { token, dep_are: '北京站', dest_area: '北京南站' });
+    expect(placed.json?.code).toBe('0000');
+    expect((await call('user/getTripOrderInfo', { token, order_id: 'NOPE' })).json?.code).toBe('3001');
+  });
+});
+
 describe('pay methods', () => {
   it.each([
     ['order', /^[a-z_0-9]+$/],
