@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceApi } from '../src/config/service_api';
 import { createStandinApp } from './app';
 import { OSS_ACCESS_ID, OSS_POLICY, OSS_SIGNATURE } from './oss';
+import type { ScriptedAnswer } from './state';
 
 type Json = Record<string, any>;
 
@@ -214,6 +215,92 @@ describe('scripted answers', () => {
   });
 });
 
+describe('scripted answers and the stand-in state', () => {
+  type Call = ReturnType<typeof setup>['call'];
+  /** A call with an effect: `act` makes the call, `acted` tells whether the effect reached the state. */
+  interface Effect {
+    path: string;
+    prepare?: (call: Call, token: string) => Promise<Json>;
+    params: (token: string, prepared: Json) => Json;
+    acted: (call: Call, token: string, prepared: Json) => Promise<boolean>;
+  }
+  const effects: Record<string, Effect> = {
+    'an invoice submission books its trips': {
+      path: 'ordercash/submitBillingInfo',
+      params: (token) => ({ token, order_id: 'SI000001', email: 'a@example.com', buyerName: '个人' }),
+      acted: async (call, token) => {
+        const rows = (await call('ordercash/getUninvoiceList', { token })).json?.data as Json[];
+        return !rows.some((r) => r.order_id === 'SI000001');
+      },
+    },
+    'the account deletion revokes the token': {
+      path: 'user/logOffUser',
+      params: (token) => ({ token }),
+      acted: async (call, token) => (await call('user/getBalance', { token })).json?.code === '6100',
+    },
+    'a new card application supersedes the earlier one': {
+      path: 'ordercash/BindingBankCardPay',
+      prepare: async (call, token) =>
+        (await call('ordercash/BindingBankCardPay', { token, acct_no: '6222000011112222', acct_type: '00' })).json
+          ?.data as Json,
+      params: (token) => ({ token, acct_no: '6222000033334444', acct_type: '00' }),
+      acted: async (call, token, first) =>
+        (await call('ordercash/BindingAgreeConfirm', { token, id: first.id, code: '1234' })).json?.code !== '0000',
+    },
+    'an express order is placed': {
+      path: 'trip_order/placeOrder',
+      params: (token) => ({ token, dep_are: '北京站', dest_area: '北京南站' }),
+      acted: async (call, token) =>
+        ((await call('user/getOnTripOrderByPassengerId', { token })).json?.data as Json).type === '0020',
+    },
+  };
+  const refusals: [string, ScriptedAnswer][] = [
+    ['a refusal code', { code: '4001', message: '操作失败' }],
+    ['ret 500', { ret: 500, code: '5000' }],
+    ['an HTTP error', { status: 502 }],
+    ['a raw body', { body: '<html>bad gateway</html>' }],
+    ['a refusal after a delay', { delayMs: 5, code: '4001' }],
+  ];
+  const carriedOut: [string, ScriptedAnswer][] = [
+    ['a delay alone', { delayMs: 5 }],
+    ['a changed message', { message: '好的' }],
+    ['a malformed payload', { data: 'unexpected' }],
+  ];
+  const cases = Object.keys(effects).flatMap((effect) => [
+    ...refusals.map(([label, answer]) => [effect, label, false, answer] as const),
+    ...carriedOut.map(([label, answer]) => [effect, label, true, answer] as const),
+  ]);
+
+  it.each(cases)('%s; scripted %s: carried out = %s', async (effectName, _label, expected, answer) => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const effect = effects[effectName];
+    const prepared = effect.prepare ? await effect.prepare(call, token) : {};
+    control.scriptNext(effect.path, answer);
+    await call(effect.path, effect.params(token, prepared));
+    expect(await effect.acted(call, token, prepared)).toBe(expected);
+    expect(control.log(effect.path).at(-1)?.body).toMatchObject({ token });
+  });
+
+  it('builds a refused answer from the fixture, so scripted fields go on top of what it answers', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    control.scriptNext('user/getBalance', { ret: 500 });
+    expect((await call('user/getBalance', { token })).json).toMatchObject({ ret: 500, data: { balance: '128.50' } });
+  });
+
+  it('keeps the stand-in state usable after a refused call', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    control.scriptNext('ordercash/submitBillingInfo', { code: '4001' });
+    await call('ordercash/submitBillingInfo', { token, order_id: 'SI000001', email: 'a@example.com' });
+    const ok = await call('ordercash/submitBillingInfo', { token, order_id: 'SI000001', email: 'a@example.com' });
+    expect(ok.json?.code).toBe('0000');
+    const logs = (await call('ordercash/getInvoiceLogs', { token, page: 1, pageSize: 1 })).json?.data as Json[];
+    expect(logs[0]).toMatchObject({ id: 'S1', status: '0010' });
+  });
+});
+
 describe('version check', () => {
   const query = 'appCode=01&versionId=00000000000000000001&versionCode=1.2.0';
 
@@ -292,6 +379,14 @@ describe('object-storage upload', () => {
     });
   });
 
+  it('stores a sound upload whose answer is only held back', async () => {
+    const { app, control } = setup();
+    control.scriptNext('/__oss/upload', { delayMs: 5 });
+    const res = await app.request('/__oss/upload', { method: 'POST', body: form([...good, ['file', file()]]) });
+    expect(res.status).toBe(200);
+    expect([...control.state.uploads.keys()]).toEqual(['passenger/userHead/2024-03-05/a.jpg']);
+  });
+
   it.each<[string, [string, string | File][]]>([
     ['the file before the signature', [...good.slice(0, 4), ['file', file()], good[4], good[5]]],
     ['policy and key swapped', [good[1], good[0], ...good.slice(2), ['file', file()]]],
@@ -357,6 +452,64 @@ describe('orders moving through their states', () => {
       order_type: '0010',
       data: { dep_longitude: '116.4', dest_latitude: '40.1' },
     });
+  });
+});
+
+describe('the trip list and its trip reads', () => {
+  async function listed(call: ReturnType<typeof setup>['call'], token: string): Promise<Json[]> {
+    const rows: Json[] = [];
+    for (let page = 1; ; page++) {
+      const got = (await call('user/getTripOrderList', { token, page, pageSize: 12 })).json?.data as Json[];
+      rows.push(...got);
+      if (got.length < 12) return rows;
+    }
+  }
+
+  it.each([
+    ['the standing rows', undefined],
+    ['generated rows', 30],
+  ])('answers the read of each of %s with its own record', async (_label, seeded) => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    if (seeded !== undefined) control.seedRows('trips', seeded);
+    const rows = await listed(call, token);
+    expect(rows.length).toBe(seeded ?? 14);
+    for (const row of rows) {
+      const read = (await call('user/getTripOrderInfo', { token, order_id: row.id })).json as Json;
+      expect(read.code, row.id).toBe('0000');
+      expect(read.data.orderData).toMatchObject({
+        id: row.id,
+        order_type: row.order_type,
+        status: row.status,
+        pay_state: row.pay_state,
+        dep_are: row.dep_are,
+        dest_area: row.dest_area,
+        sum_cost: expect.stringMatching(/^\d+\.\d\d$/),
+      });
+      expect('InterCity' in read.data, row.id).toBe(row.order_type === '0040');
+    }
+  });
+
+  it('charges the fare of a standing trip that waits for payment, and then lists and reads it paid', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const waiting = (await listed(call, token)).find((r) => r.order_type === '0010' && r.status === '0050')!;
+    const read = (await call('user/getTripOrderInfo', { token, order_id: waiting.id })).json?.data as Json;
+    expect(read.driver_info.driver_name).toBe('王师傅');
+    const applied = await call('ordercash/payCardApplyAgree', { token, id: waiting.id, business_code: 'A0610' });
+    expect(control.payments()[0]).toMatchObject({ orderId: waiting.id, amount: read.orderData.sum_cost });
+    await call('ordercash/payAgreeConfirm', { token, code: '1234', allinpay_id: applied.json?.data.allinpay_id });
+    const after = (await call('user/getTripOrderInfo', { token, order_id: waiting.id })).json?.data as Json;
+    expect(after.orderData.pay_state).toBe('0000');
+    expect((await listed(call, token)).find((r) => r.id === waiting.id)?.pay_state).toBe('0000');
+  });
+
+  it('does not count a standing trip as a running order', async () => {
+    const { call, control } = setup();
+    const token = control.signIn();
+    const placed = await call('trip_order/placeOrder', { token, dep_are: '北京站', dest_area: '北京南站' });
+    expect(placed.json?.code).toBe('0000');
+    expect((await call('user/getTripOrderInfo', { token, order_id: 'NOPE' })).json?.code).toBe('3001');
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type OnTripSetup,
   type PaymentOutcome,
   type ScriptedAnswer,
+  scriptRefuses,
 } from './state';
 import { findRecord, settleRecord } from './fixtures/payments';
 import { settleIntercityOrder } from './fixtures/intercity';
@@ -313,7 +314,10 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     if (!OPEN_PATHS.has(path) && (token === null || !state.tokens.has(token))) {
       envelope = signedOut();
     } else {
-      const ctx: CallContext = { params, state, origin: originOf(c), h5Origin, token };
+      // A scripted refusal or failure answers a call the server did not carry out: the fixture still builds
+      // its answer (the scripted fields go on top of it), but on a scratch copy that is then dropped.
+      const target = script && scriptRefuses(script) ? state.scratchCopy() : state;
+      const ctx: CallContext = { params, state: target, origin: originOf(c), h5Origin, token };
       envelope = await handler(ctx);
     }
     state.lastAnswers.set(path, envelope);
@@ -393,7 +397,9 @@ function mountControl(app: Hono, control: StandinControl, h5Origin: string): voi
     // A mini-program payment of an intercity order has no cash record: the order itself is settled.
     if (to === 'paid' && control.settleIntercityOrder({ id: body.id, handover: body.handover }))
       return c.json(ok(null));
-    return c.json(fail('4040', '未知支付'), 404);
+    // The outside party's report of a launch that carries no payment (a mini-program page, an address that is
+    // not a payment) is heard without an error; nothing is settled, and the envelope says so.
+    return c.json(fail('4040', '未知支付'));
   });
   app.get(`${p}/payments`, (c) => c.json(control.payments()));
   app.post(`${p}/receipts`, async (c) => {

@@ -5,6 +5,7 @@
  *   await standin.reset();
  *   await standin.scriptNext('user/getMineInfo', { status: 500 });
  */
+import type { Envelope } from './envelope';
 import type { CashRecord, LoggedRequest, OnTripSetup, PaymentOutcome, ScriptedAnswer } from './state';
 
 export interface StandinClient {
@@ -21,7 +22,10 @@ export interface StandinClient {
   setLocalMessages(rows: Record<string, string>[] | 'sample'): Promise<void>;
   /** How outside payments end: "pending" (default), "paid" or "failed". */
   setPaymentOutcome(outcome: PaymentOutcome): Promise<void>;
-  /** Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. */
+  /**
+   * Settles by order id, cash id or a handed-over text; "cancelled" leaves the payment open. Throws when no
+   * payment matched.
+   */
   settlePayment(
     target: { id?: string; handover?: string },
     state: 'paid' | 'failed' | 'cancelled',
@@ -75,7 +79,9 @@ export function standinClient(origin: string): StandinClient {
       await post('payment/outcome', { outcome });
     },
     async settlePayment(target, state, options = {}) {
-      await post('payment/settle', { ...target, state, cashOnly: !!options.cashOnly });
+      const answer = (await post('payment/settle', { ...target, state, cashOnly: !!options.cashOnly })) as Envelope;
+      if (answer.code !== '0000')
+        throw new Error(`stand-in payment/settle: ${answer.message} ${JSON.stringify(target)}`);
     },
     async payments() {
       const res = await fetch(`${origin}/__standin/payments`);

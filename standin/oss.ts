@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { OSS_DIR } from './fixtures/home';
-import type { StandinState } from './state';
+import { type StandinState, scriptRefuses } from './state';
 
 /** The values "ext/getOssSignature" hands out; the upload must bring them back. */
 export const OSS_POLICY = 'c3RhbmRpbi1wb2xpY3k=';
@@ -66,9 +66,9 @@ export function mountOss(app: Hono, state: () => StandinState): void {
     const queue = state().scripts.get('__oss/upload');
     const script = queue?.shift();
     if (queue && queue.length === 0) state().scripts.delete('__oss/upload');
-    if (script) {
-      // A scripted storage answer (e.g. a refusal with status 403) wins over the checks.
-      if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    if (script && scriptRefuses(script)) {
+      // A scripted refusal (e.g. status 403) wins over the checks and stores nothing; a delay alone stores late.
       const body =
         script.body === undefined ? null : typeof script.body === 'string' ? script.body : JSON.stringify(script.body);
       return new Response(body, { status: script.status ?? 200 });

@@ -23,7 +23,7 @@ function setup() {
     return res.status;
   }
   const balance = async () => (await call('user/getBalance')).data.balance as string;
-  return { control, call, settle, balance };
+  return { app, control, call, settle, balance };
 }
 
 describe('payment records', () => {
@@ -96,7 +96,30 @@ describe('payment records', () => {
     const { cash_id } = (await call('ext/order/recharge_pay', { pay_type: 'allinali', trans_amt: '30' })).data;
     await settle({ id: cash_id, state: 'cancelled' });
     expect((await call('ext/getCashStatus', { id: cash_id })).data).toBe('0010');
-    expect(await settle({ id: 'CASH999999', state: 'paid' })).toBe(404);
+  });
+
+  it.each([
+    ['a mini-program page', { handover: 'pages/index/index?from=app', outcome: 'paid' }],
+    ['a mini-program page left', { handover: 'pages/index/index', outcome: 'cancelled' }],
+    [
+      'an Alipay link that is not a payment',
+      { handover: 'alipays://platformapi/startapp?appId=60000002', outcome: 'failed' },
+    ],
+    ['an empty handover', { handover: '', outcome: 'paid' }],
+    ['an unknown cash id', { id: 'CASH999999', state: 'paid' }],
+  ])('a report of %s is heard without an HTTP error and settles nothing', async (_label, report) => {
+    const { app, control, call, settle } = setup();
+    const { cash_id } = (await call('ext/order/recharge_pay', { pay_type: 'allinali', trans_amt: '30' })).data;
+    const res = await app.request('/__standin/payment/settle', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(report),
+    });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ code: '4040', message: '未知支付' });
+    expect(control.payments().map((r) => r.state)).toEqual(['pending']);
+    expect((await call('ext/getCashStatus', { id: cash_id })).data).toBe('0010');
+    expect(await settle({ id: cash_id, state: 'paid' })).toBe(200);
   });
 
   it.each([

@@ -69,6 +69,104 @@ function labelSvg(label: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><rect width="48" height="48" rx="10" fill="${color}"/><text x="24" y="29" font-size="12" text-anchor="middle" fill="#fff" font-family="sans-serif">${t}</text></svg>`;
 }
 
+/** The pay channels a pay-method icon can show. */
+export type PayChannel = 'wechat' | 'alipay' | 'cashier' | 'balance' | 'card' | 'qr' | 'other';
+
+/** The channel of a pay code (the middle part of a three-part code, or a bare code). */
+export function payChannel(code: string): PayChannel {
+  if (code === 'balance') return 'balance';
+  if (code === 'kjt') return 'cashier';
+  if (code.startsWith('bankcard')) return 'card';
+  if (code.endsWith('code')) return 'qr';
+  if (code.includes('ali')) return 'alipay';
+  if (code.includes('applets') || code.startsWith('wx')) return 'wechat';
+  return 'other';
+}
+
+/** Per channel: its name (the picture's title), its colour and the glyph drawn in white on it. */
+const CHANNEL_ICONS: Record<PayChannel, { title: string; color: string; glyph: (c: string) => string }> = {
+  wechat: {
+    title: '微信',
+    color: '#07c160',
+    glyph: (c) =>
+      `<ellipse cx="20" cy="20" rx="12" ry="10" fill="#fff"/><path d="M12 26l-2 6 7-3z" fill="#fff"/>` +
+      `<circle cx="16" cy="18" r="1.7" fill="${c}"/><circle cx="24" cy="18" r="1.7" fill="${c}"/>` +
+      `<ellipse cx="30" cy="29" rx="10" ry="8.5" fill="#fff" stroke="${c}" stroke-width="2"/>` +
+      `<path d="M35 35l4 4-7-2z" fill="#fff"/>` +
+      `<circle cx="27" cy="28" r="1.4" fill="${c}"/><circle cx="33" cy="28" r="1.4" fill="${c}"/>`,
+  },
+  alipay: {
+    title: '支付宝',
+    color: '#1677ff',
+    glyph: () =>
+      '<text x="24" y="34" font-size="28" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">支</text>',
+  },
+  cashier: {
+    title: '收银台',
+    color: '#fa8c16',
+    glyph: (c) =>
+      `<rect x="14" y="9" width="20" height="30" rx="3" fill="#fff"/><rect x="17" y="12" width="14" height="8" rx="1" fill="${c}"/>` +
+      [0, 1, 2]
+        .flatMap((col) => [0, 1].map((row) => [18 + col * 5, 24 + row * 6]))
+        .map(([x, y]) => `<rect x="${x}" y="${y}" width="3" height="3" rx="0.5" fill="${c}"/>`)
+        .join(''),
+  },
+  balance: {
+    title: '余额',
+    color: '#faad14',
+    glyph: (c) =>
+      `<circle cx="24" cy="24" r="14" fill="#fff"/><circle cx="24" cy="24" r="10.5" fill="none" stroke="${c}" stroke-width="1.5"/>` +
+      `<text x="24" y="29.5" font-size="15" font-weight="700" text-anchor="middle" fill="${c}" font-family="sans-serif">¥</text>`,
+  },
+  card: {
+    title: '银行卡',
+    color: '#2f54eb',
+    glyph: () =>
+      '<rect x="8" y="13" width="32" height="22" rx="3" fill="#fff"/><rect x="8" y="18" width="32" height="4" fill="#1d39c4"/>' +
+      '<rect x="12" y="26" width="8" height="5" rx="1" fill="#ffc53d"/>',
+  },
+  qr: {
+    title: '扫码',
+    color: '#262626',
+    glyph: (c) =>
+      [
+        [9, 9],
+        [29, 9],
+        [9, 29],
+      ]
+        .map(
+          ([x, y]) =>
+            `<rect x="${x}" y="${y}" width="10" height="10" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="6" height="6" fill="${c}"/><rect x="${x + 4}" y="${y + 4}" width="2" height="2" fill="#fff"/>`,
+        )
+        .join('') +
+      [
+        [29, 29],
+        [35, 29],
+        [32, 32],
+        [29, 35],
+        [35, 35],
+        [22, 9],
+        [22, 22],
+        [9, 22],
+      ]
+        .map(([x, y]) => `<rect x="${x}" y="${y}" width="4" height="4" fill="#fff"/>`)
+        .join(''),
+  },
+  other: {
+    title: '支付',
+    color: '#8c8c8c',
+    glyph: (c) =>
+      `<rect x="9" y="14" width="30" height="21" rx="3" fill="#fff"/><rect x="28" y="20" width="11" height="9" rx="2" fill="${c}"/>` +
+      '<circle cx="32" cy="24.5" r="1.6" fill="#fff"/>',
+  },
+};
+
+/** The pay-method icon of a pay code: its channel's glyph on the channel's colour. */
+export function payIconSvg(code: string): string {
+  const { title, color, glyph } = CHANNEL_ICONS[payChannel(code)];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" role="img"><title>${title}</title><rect width="48" height="48" rx="10" fill="${color}"/>${glyph(color)}</svg>`;
+}
+
 /** Serves the welcome picture, the activity picture, avatars, car and pay-method icons under /__pictures/. */
 export function mountPictures(app: Hono): void {
   const cache = new Map<string, Uint8Array>();
@@ -82,8 +180,8 @@ export function mountPictures(app: Hono): void {
     }
     const m = /^(pay-)?([\w-]+)\.svg$/.exec(name);
     if (m) {
-      const color = m[1] ? '#1677ff' : '#333333';
-      return c.body(labelSvg(m[2].slice(0, 4), color), 200, { 'content-type': 'image/svg+xml' });
+      const svg = m[1] ? payIconSvg(m[2]) : labelSvg(m[2].slice(0, 4), '#333333');
+      return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
     }
     return c.text('not found', 404);
   });

@@ -1,4 +1,5 @@
 import type { Envelope } from './envelope';
+import type { InvoiceBook } from './fixtures/invoices';
 
 /** One scripted answer for the next call of a path. Every field is optional; unset fields keep the fixture's. */
 export interface ScriptedAnswer {
@@ -17,6 +18,18 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Content type of a raw body (default: text/plain for a text, application/json otherwise). */
   contentType?: string;
+}
+
+/**
+ * Whether a scripted answer says the server refused or failed the call: a raw body, an HTTP status outside
+ * 2xx, a `ret` other than 200 or a `code` other than "0000". Such a call leaves the state as it was; a delay,
+ * a message or a changed payload alone still answer a call the server carried out.
+ */
+export function scriptRefuses(script: ScriptedAnswer): boolean {
+  if (script.body !== undefined) return true;
+  if (script.status !== undefined && (script.status < 200 || script.status > 299)) return true;
+  if (script.ret !== undefined && script.ret !== 200) return true;
+  return script.code !== undefined && String(script.code) !== '0000';
 }
 
 export interface LoggedRequest {
@@ -136,8 +149,52 @@ export class StandinState {
   readonly certifications = new Map<string, Record<string, string>>();
   /** Last envelope answered per path, for debugging from a test. */
   readonly lastAnswers = new Map<string, Envelope>();
+  /** The invoice paths' trips and submissions, made on first use. */
+  invoiceBook: InvoiceBook | null = null;
 
   constructor(readonly devTokens: readonly string[]) {
     for (const t of devTokens) this.tokens.add(t);
   }
+
+  /**
+   * A scratch copy for a call whose effects are to be dropped: every collection and record is copied, so
+   * nothing the call changes reaches this state. The request log, the scripts and the last answers stay shared.
+   */
+  scratchCopy(): StandinState {
+    const seen = new Map<object, unknown>();
+    const shared: readonly unknown[] = [this.requests, this.scripts, this.lastAnswers];
+    for (const value of shared) seen.set(value as object, value);
+    return deepCopy(this, seen);
+  }
+}
+
+/** Copies maps, sets, arrays, typed arrays and objects (keeping their class), sharing what `seen` maps. */
+function deepCopy<T>(value: T, seen: Map<object, unknown>): T {
+  if (value === null || typeof value !== 'object') return value;
+  const known = seen.get(value);
+  if (known !== undefined) return known as T;
+  if (ArrayBuffer.isView(value)) return (value as unknown as Uint8Array).slice() as T;
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  if (value instanceof Map) {
+    const out = new Map();
+    seen.set(value, out);
+    for (const [k, v] of value) out.set(deepCopy(k, seen), deepCopy(v, seen));
+    return out as T;
+  }
+  if (value instanceof Set) {
+    const out = new Set();
+    seen.set(value, out);
+    for (const v of value) out.add(deepCopy(v, seen));
+    return out as T;
+  }
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    seen.set(value, out);
+    for (const v of value) out.push(deepCopy(v, seen));
+    return out as T;
+  }
+  const out = Object.create(Object.getPrototypeOf(value) as object) as Record<PropertyKey, unknown>;
+  seen.set(value, out);
+  for (const key of Reflect.ownKeys(value)) out[key] = deepCopy((value as Record<PropertyKey, unknown>)[key], seen);
+  return out as T;
 }

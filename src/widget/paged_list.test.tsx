@@ -175,10 +175,52 @@ describe('PagedList rows', () => {
     expect(middle).toContain(500);
     expect(middle).not.toContain(0);
     // The spacers keep the full height, so the scroll bar matches 1000 rows.
-    const inner = list.firstElementChild as HTMLElement;
-    const top = parseFloat(inner.style.paddingTop);
-    const bottom = parseFloat(inner.style.paddingBottom);
+    const spacers = Array.from(list.querySelectorAll<HTMLElement>('.paged-list-spacer'));
+    expect(spacers).toHaveLength(2);
+    const [top, bottom] = spacers.map((el) => parseFloat(el.style.height));
     expect(top + bottom + middle.length * 100).toBe(100_000);
+  });
+
+  it("a drawn row is the last child only while it is the list's last row", () => {
+    const { list } = setup({ items: makeItems(1000) });
+    const lastChild = () => list.querySelector('.paged-list-rows')!.lastElementChild as HTMLElement;
+    expect(lastChild().className).toBe('paged-list-spacer');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 100_000 });
+    fireEvent.scroll(list);
+    expect(lastChild().dataset.index).toBe('999');
+    expect(list.querySelector('.paged-list-rows')!.firstElementChild!.className).toBe('paged-list-spacer');
+  });
+
+  describe('measuring', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // Row 0 draws nothing (0 px), every other row 50 px; the estimate is 100 px.
+    it.each([
+      ['laid out, a 0 px row counts as 0', true, (first: number) => 50 * (first - 1)],
+      ['not laid out, rows keep the estimate', false, (first: number) => 100 * first],
+    ])('%s', (_label, laidOut, expectedTop) => {
+      vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function (this: HTMLElement) {
+        return (laidOut ? [this.getBoundingClientRect()] : []) as unknown as DOMRectList;
+      });
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const index = this.dataset.index;
+        const height = index === undefined ? 0 : index === '0' ? 0 : 50;
+        return { height, width: 100, top: 0, left: 0, bottom: height, right: 100, x: 0, y: 0 } as DOMRect;
+      });
+      const { list } = setup({ items: makeItems(200) });
+      Object.defineProperty(list, 'scrollTop', { configurable: true, value: 1000 });
+      fireEvent.scroll(list);
+      const first = mounted(list)[0];
+      expect(first).toBeGreaterThan(0);
+      const topSpacer = list.querySelector<HTMLElement>('.paged-list-spacer')!;
+      expect(parseFloat(topSpacer.style.height)).toBe(expectedTop(first));
+    });
+  });
+
+  it('the scrolling box takes keyboard focus under its name', () => {
+    setup();
+    const box = screen.getByRole('region', { name: '列表' });
+    expect(box.tabIndex).toBe(0);
   });
 
   it('appending a page draws only the new rows', () => {

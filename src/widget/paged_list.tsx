@@ -48,6 +48,8 @@ export interface PagedListProps<T> {
   overscan?: number;
   /** Shown in place of the rows while `items` is empty (the gestures still work). */
   empty?: ReactNode;
+  /** The scrolling box's name for screen readers (it takes keyboard focus, so arrow keys scroll it). */
+  label?: string;
   className?: string;
 }
 
@@ -97,7 +99,7 @@ const Row = memo(
  * arrives and it passes new `items`.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { items, itemKey, onRefresh, onLoadMore, empty, className } = props;
+  const { items, itemKey, onRefresh, onLoadMore, empty, className, label = '列表' } = props;
   const estimate = props.estimatedRowHeight ?? 80;
   const overscan = props.overscan ?? 6;
 
@@ -123,9 +125,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const observed = useRef(new Map<Element, string | number>());
   const resizer = useRef<ResizeObserver | null>(null);
 
-  const measure = useCallback((el: Element, key: string | number) => {
-    const h = (el as HTMLElement).offsetHeight;
-    if (h > 0 && heights.current.get(key) !== h) {
+  // A row's wrapper holds its content's margins (see the style sheet), so its border box is the room the row
+  // takes in the column, 0 included. A row that is not laid out (a hidden tab, no layout at all) keeps its
+  // estimate until it is.
+  const measure = useCallback((el: Element, key: string | number, box?: number) => {
+    if (el.getClientRects().length === 0) return;
+    const h = box ?? el.getBoundingClientRect().height;
+    if (heights.current.get(key) !== h) {
       heights.current.set(key, h);
       setMeasured((n) => n + 1);
     }
@@ -144,7 +150,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
               observed.current.delete(entry.target);
               continue;
             }
-            measure(entry.target, k);
+            // The observed border box is free of transforms (a page sliding in).
+            measure(entry.target, k, entry.borderBoxSize?.[0]?.blockSize);
           }
         });
       }
@@ -336,13 +343,24 @@ export function PagedList<T>(props: PagedListProps<T>) {
         ref={scrollRef}
         className="paged-list-scroll"
         data-testid="paged-list"
+        role="region"
+        aria-label={label}
+        tabIndex={0}
         onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
         onMouseDown={onMouseDown}
       >
         {items.length === 0 ? (
           <div className="paged-list-empty">{empty}</div>
         ) : (
-          <div style={{ paddingTop: offsets[first], paddingBottom: total - offsets[last + 1] }}>{rows}</div>
+          <div className="paged-list-rows">
+            {/* Spacers stand for the rows not drawn, so a drawn row is the first or last child only when it is
+                the list's first or last row (style sheets may key on that). */}
+            {first > 0 ? <div className="paged-list-spacer" style={{ height: offsets[first] }} /> : null}
+            {rows}
+            {last < items.length - 1 ? (
+              <div className="paged-list-spacer" style={{ height: total - offsets[last + 1] }} />
+            ) : null}
+          </div>
         )}
       </div>
       {indicator('bottom')}

@@ -34,6 +34,7 @@ function RecordList({ state, tab }: { state: InvitationNewPeopleState; tab: Invi
       renderItem={(record) => <RecordRow record={record} />}
       onLoadMore={() => state._getMoreData(tab)}
       estimatedRowHeight={60}
+      label={tab === '30' ? '已完成注册登录' : '已完成首单出行'}
       className="invite-list"
     />
   );

@@ -35,6 +35,7 @@ function BillTab({ tab }: { tab: BillTabState }) {
       itemKey={(_, i) => i}
       renderItem={(entry) => <BillList entry={entry} />}
       estimatedRowHeight={64}
+      label="账单明细"
       onRefresh={() => tab.refresh()}
       onLoadMore={() => tab.loadMore()}
     />

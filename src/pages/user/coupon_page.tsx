@@ -37,6 +37,7 @@ export function CouponPage() {
         itemKey={(_, i) => i}
         renderItem={(c) => <CouponRow coupon={c} />}
         estimatedRowHeight={76}
+        label="优惠券"
         onRefresh={() => state.refresh()}
         onLoadMore={() => state.loadMore()}
       />
