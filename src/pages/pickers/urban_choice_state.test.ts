@@ -27,7 +27,7 @@ describe('city picker list', () => {
     ['JSON without the "china" list', async () => '{"cities": []}'],
   ])('keeps only the hot cities after %s', async (_case, read) => {
     const state = new UrbanChoiceState(read);
-    const shown: string[][] = [];
+    const shown: (string | null)[][] = [];
     state.addListener(() => shown.push(state.sections.flatMap((s) => s.rows.map((c) => c.name))));
     await state.loadData();
     // The screen draws from what its listeners were told, not from the state's fields.
