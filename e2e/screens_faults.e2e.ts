@@ -40,3 +40,49 @@ test.describe('city picker without its city list', () => {
     });
   }
 });
+
+test.describe('one tap, one page', () => {
+  test('a double tap on the running-order banner opens one waiting page', async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await standin.setOrderOnTrip({ type: '0020', order_type: '0030' });
+    await toHome(page, standin);
+    const banner = page.getByTestId('orders-progress');
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    await banner.dblclick();
+    await expect(page.getByText('正在等待车主接单...').first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await expect(page.locator('.nav-entry[data-route^="/waitForDriver"]')).toHaveCount(1);
+    // Back leads to the home page, not to a second copy of the waiting page.
+    await page.keyboard.press('Escape');
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.nav-entry[data-route^="/waitForDriver"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  // What is tapped, the route it opens, and the button that closes that page.
+  const taps: [string, (page: Page) => ReturnType<Page['locator']>, string, string][] = [
+    ['the city in the title bar', (page) => homeCity(page), '/urbanChoice', '返回'],
+    ['the message button', (page) => page.getByRole('button', { name: '消息' }), '/messageCenter', '返回'],
+    ['the start of the ride panel', (page) => page.locator('.ride-start'), '/inputLocation', '取消'],
+  ];
+  for (const [what, target, route, close] of taps) {
+    test(`a double tap on ${what} opens its page once, and a double tap on its close button closes only it`, async ({
+      page,
+      standin,
+    }) => {
+      const errors = watchErrors(page);
+      await toHome(page, standin);
+      await target(page).dblclick({ timeout: 10_000 });
+      const opened = page.locator(`.nav-entry[data-route^="${route}"]`);
+      await expect(opened.first()).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await expect(opened).toHaveCount(1);
+      await opened.getByRole('button', { name: close }).first().dblclick({ timeout: 10_000 });
+      await expect(opened).toHaveCount(0, { timeout: 10_000 });
+      await page.waitForTimeout(800);
+      await expect(homeCity(page)).toBeVisible();
+      await expect(page.locator('.nav-entry:not(.nav-ghost)')).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
