@@ -86,3 +86,72 @@ test.describe('one tap, one page', () => {
     });
   }
 });
+
+test.describe('the home map settling after the person chose', () => {
+  test('a start picked in the express search stays, and the estimate goes out from it', async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await toHome(page, standin);
+    // At once, while the map is still settling on the phone's position.
+    await page.getByText('快车', { exact: true }).click();
+    await page.locator('.ride-start').click();
+    const start = page.getByRole('textbox', { name: '从哪出发' });
+    await expect(start).toBeFocused({ timeout: 10_000 });
+    await start.fill('上海');
+    await page.locator('.place-row-title', { hasText: /^上海站$/ }).click({ timeout: 10_000 });
+    const summary = page.locator('.express-search-summary');
+    await expect(summary).toHaveText('从 上海站 出发', { timeout: 10_000 });
+    // Past the longest settle of the map below.
+    await page.waitForTimeout(3500);
+    await expect(summary).toHaveText('从 上海站 出发');
+    await page.getByRole('textbox', { name: '请选择终点位置' }).fill('机场');
+    await page.locator('.place-row-title', { hasText: /^上海浦东国际机场$/ }).click({ timeout: 10_000 });
+    const estimates = () => standin.log('order_dispatch/orderEstimatedCost');
+    await expect.poll(async () => (await estimates()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await estimates()).at(-1)!.body).toMatchObject({ dep_latitude: '31.2497', dep_longitude: '121.4558' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a destination picked just after the start was named stays on the hitch form', async ({ page, standin }) => {
+    const errors = watchErrors(page);
+    await toHome(page, standin);
+    await expect(page.locator('.ride-start')).not.toHaveText('请选择起点位置', { timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: '请选择终点位置' }).click();
+    await page.getByPlaceholder('请输入您位置').pressSequentially('上海站');
+    await page.locator('.place-row').first().click({ timeout: 10_000 });
+    await expect(page.getByText('是否接受拼车')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(3500);
+    await expect(page.getByRole('button', { name: '上海站' })).toBeVisible();
+    await expect(page.getByText('请选择目的地')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.ride-end')).not.toHaveText('请选择终点位置', { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a drag of the home map by the person still names the start and clears the destination', async ({
+    page,
+    standin,
+  }) => {
+    const errors = watchErrors(page);
+    await toHome(page, standin);
+    const startLine = page.locator('.ride-start');
+    await expect(startLine).toHaveText(/人民广场/, { timeout: 10_000 });
+    await page.getByRole('button', { name: '请选择终点位置' }).click();
+    await page.getByPlaceholder('请输入您位置').pressSequentially('上海站');
+    await page.locator('.place-row').first().click({ timeout: 10_000 });
+    await expect(page.getByText('是否接受拼车')).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.ride-end')).toHaveText('上海站', { timeout: 10_000 });
+    await page.waitForTimeout(3500);
+    await expect(page.locator('.ride-end')).toHaveText('上海站');
+    const box = (await page.getByTestId('index-map').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - step * 25, y + step * 25);
+    await page.mouse.up();
+    await expect(startLine).not.toHaveText(/人民广场/, { timeout: 10_000 });
+    await expect(page.locator('.ride-end')).toHaveText('请选择终点位置');
+    expect(errors).toEqual([]);
+  });
+});
