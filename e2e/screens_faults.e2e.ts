@@ -155,3 +155,21 @@ test.describe('the home map settling after the person chose', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('logout opens "/login" alone on the stack; back does not leave it', async ({ page, standin }) => {
+  const errors = watchErrors(page);
+  await toHome(page, standin);
+  await page.getByRole('button', { name: '用户' }).click();
+  await page.getByTestId('side-menu').getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click({ timeout: 10_000 });
+  await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByPlaceholder('请输入常用手机号')).toBeVisible({ timeout: 10_000 });
+  const entries = page.locator('.nav-entry:not(.nav-ghost)');
+  await expect(entries).toHaveCount(1, { timeout: 10_000 });
+  await expect(entries).toHaveAttribute('data-route', '/login');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expect(entries).toHaveCount(1);
+  await expect(page.getByPlaceholder('请输入常用手机号')).toBeVisible();
+  expect(errors).toEqual([]);
+});
