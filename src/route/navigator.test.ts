@@ -126,6 +126,17 @@ const cases: Case[] = [
     results: {},
   },
   {
+    title: 'a page opened alone by its path closes every opener below it; a sign-in code then adds no login page',
+    steps: (nav, track) => {
+      track('trip', NavigatorUtil.jump('/tripPage'));
+      track('login', NavigatorUtil.jumpRemovePage('/login'));
+      expect(nav.top).toMatchObject({ name: '/login', byPath: true, transition: 'right' });
+      NavigatorUtil.goToLoginRemovePage();
+    },
+    names: ['/login'],
+    results: { trip: null },
+  },
+  {
     title: 'a sign-in code on the code page opens no second login page',
     steps: () => {
       void NavigatorUtil.jump('/logonAuthenticationCode?number=13800138000');

@@ -136,13 +136,23 @@ export class Navigator extends ChangeNotifier {
 
   /** Pushes a page and removes every other entry, so it is left alone on the stack. */
   replaceAll(name: string | null, render: () => ReactNode, opts?: PushOptions): Promise<unknown> {
-    const record = this._record({
-      name,
+    return this._replaceAll({ name, kind: 'page', transition: opts?.transition ?? 'platform', render, tag: opts?.tag });
+  }
+
+  /** As `replaceAll`, with the page the route table makes for `path`, named by the full path. */
+  replaceAllByPath(path: string, opts?: PushOptions): Promise<unknown> {
+    return this._replaceAll({
+      name: path,
       kind: 'page',
-      transition: opts?.transition ?? 'platform',
-      render,
+      transition: opts?.transition ?? 'right',
+      render: this._make(path),
       tag: opts?.tag,
+      byPath: true,
     });
+  }
+
+  private _replaceAll(spec: EntrySpec): Promise<unknown> {
+    const record = this._record(spec);
     const removed = this._records;
     this._records = [record.entry];
     this._changed();

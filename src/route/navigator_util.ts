@@ -35,6 +35,11 @@ export class NavigatorUtil {
     Global.navigator.popAndPushNamed('/indexPage');
   }
 
+  /** Pushes the page of `path`, sliding in from the right, and removes every other entry: it is left alone. */
+  static jumpRemovePage(path: string): Promise<unknown> {
+    return Global.navigator.replaceAllByPath(path, { transition: 'right' });
+  }
+
   /** Leaves the home page (first tab), named "/indexPage", alone on the stack. */
   static goToHomeRemovePage(): void {
     void Global.navigator.replaceAll('/indexPage', pageObject('indexPage')(0));
@@ -62,7 +67,8 @@ export class NavigatorUtil {
 /** The tag of the splash page's entry, the first of the stack. */
 export const SPLASH_TAG = 'splash';
 const LOGIN_TAG = 'login';
-const LOGIN_ROUTE = '/login';
+/** The login page's route. */
+export const LOGIN_ROUTE = '/login';
 const CODE_ROUTE = '/logonAuthenticationCode';
 
 /**

@@ -113,6 +113,37 @@ describe('navigator view', () => {
     expect(screen.getByText('update')).toBeVisible();
   });
 
+  it('drops the taps that come between a change of the stack and its drawing, never the pushes made by code', async () => {
+    function Opener() {
+      return (
+        <button type="button" onClick={() => void nav.pushPage('/opened', () => <p>opened</p>)}>
+          open
+        </button>
+      );
+    }
+    act(() => void nav.pushPage('/opener', () => <Opener />));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TRANSITION_MS)));
+    const button = screen.getByRole('button', { name: 'open' });
+    // A double tap: both clicks arrive before the stack is drawn again (plain events, not flushed one by one).
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    const second = new MouseEvent('click', { bubbles: true, cancelable: true });
+    button.dispatchEvent(second);
+    expect(nav.routeNames).toEqual(['/', '/opener', '/opened']);
+    expect(second.defaultPrevented).toBe(true);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TRANSITION_MS)));
+    expect(screen.getByText('opened')).toBeInTheDocument();
+
+    // Code may push twice in a row; and once the stack is drawn, taps reach the page again.
+    act(() => {
+      void nav.pushPage('/a', () => <Opener />);
+      void nav.pushPage('/b', () => <Opener />);
+    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(TRANSITION_MS)));
+    expect(nav.routeNames).toEqual(['/', '/opener', '/opened', '/a', '/b']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'open' }).at(-1)!);
+    expect(nav.routeNames.at(-1)).toBe('/opened');
+  });
+
   it('maps Escape and the browser back to system back, asking the top page first', () => {
     let block = true;
     act(() => void nav.pushPage('/form', () => <Ticker label="form" blockBack={() => block} />));

@@ -61,6 +61,7 @@ const HISTORY_MARK = 'veltaroNavigator';
 export function NavigatorView(props: { navigator: Navigator }) {
   const navigator = props.navigator;
   useStackChanges(navigator);
+  useTapsWaitForStack(navigator);
   const live = navigator.entries;
   // Entries already there when the view appears are drawn in place, without sliding in.
   const [atStart] = useState(() => new Set(navigator.entries.map((e) => e.id)));
@@ -115,6 +116,40 @@ function useStackChanges(navigator: Navigator): void {
     return () => navigator.removeListener(redraw);
     // `drawn` is read once, at subscription: later drawings need no new subscription.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+}
+
+/** The longest a tap waits for a change of the stack to be drawn; past it taps go through again. */
+const TAP_HOLD_MAX_MS = 5000;
+
+/**
+ * One tap, one page: from a change of the stack until it is drawn, the entry that was on top still shows and takes
+ * taps, so a second tap of a double tap would open its page again (or close a second page). Taps in that span are
+ * dropped; pushes and pops made by code are untouched.
+ */
+function useTapsWaitForStack(navigator: Navigator): void {
+  const drawnVersion = useRef(navigator.version);
+  const changedAt = useRef(0);
+  const version = navigator.version;
+  useLayoutEffect(() => {
+    drawnVersion.current = version;
+  });
+  useEffect(() => {
+    const onChange = () => {
+      if (navigator.version !== drawnVersion.current) changedAt.current = performance.now();
+    };
+    navigator.addListener(onChange);
+    const onTap = (event: Event) => {
+      if (navigator.version === drawnVersion.current) return;
+      if (performance.now() - changedAt.current > TAP_HOLD_MAX_MS) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', onTap, true);
+    return () => {
+      navigator.removeListener(onChange);
+      window.removeEventListener('click', onTap, true);
+    };
   }, [navigator]);
 }
 

@@ -23,14 +23,27 @@ export function LocateButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+const GESTURE_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'touchstart', 'touchmove', 'wheel', 'keydown'];
+
 /** The home map: centres on the phone; where it comes to rest under the pin becomes the start place. */
 export function IndexMap() {
   const container = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new IndexMapState());
   useEffect(() => {
     state.init();
-    if (container.current) state.attach(container.current);
-    return () => state.dispose();
+    const canvas = container.current;
+    if (!canvas) return () => state.dispose();
+    state.attach(canvas);
+    // The person's hand on the map: a move that ends soon after is theirs (a drag, a pinch, the wheel, a key).
+    const onGesture = (event: Event) => {
+      if (event.type === 'pointermove' && (event as PointerEvent).buttons === 0) return;
+      state.personGesture();
+    };
+    for (const type of GESTURE_EVENTS) canvas.addEventListener(type, onGesture, { capture: true, passive: true });
+    return () => {
+      for (const type of GESTURE_EVENTS) canvas.removeEventListener(type, onGesture, { capture: true });
+      state.dispose();
+    };
   }, [state]);
   return (
     <div className="index-map" data-testid="index-map">

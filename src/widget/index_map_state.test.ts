@@ -4,6 +4,7 @@ import type { LocationFix, ReverseGeocodeResult } from '../platform';
 import { useStandin } from '../../test/msw';
 import { readStore, resetStores } from '../provider/store_registry';
 import { PositionInformation } from '../provider/position_information';
+import { clearPositionInfo, setCityLocation } from '../service/request/booking';
 import { eventBus } from '../event/event_bus';
 import { SetMapLocation } from '../event/events';
 import { Global } from '../utils/global';
@@ -65,6 +66,7 @@ describe('IndexMap', () => {
     const position = readStore(PositionInformation);
     position.setEndLocationName('上海市', '外滩');
     fake.places.reverseResult = place('杭州市', '杭州市西湖区');
+    state.personGesture();
     fake.map.last!.drag({ latitude: 30.25, longitude: 120.15 });
     await vi.waitFor(() => expect(position.userCurrentCity).toBe('杭州市'));
     expect(position).toMatchObject({ locationName: '杭州市西湖区', userDesLatName: null });
@@ -135,6 +137,121 @@ describe('IndexMap', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settles()).toEqual([]);
     expect(fake.map.last!.disposed).toBe(true);
+  });
+});
+
+describe('IndexMap and the places the person chose', () => {
+  const STATION = { latitude: 31.2496, longitude: 121.4555 };
+  let clock = 0;
+
+  async function homeMapWithStartNamed(): Promise<IndexMapState> {
+    clock = 0;
+    const state = new IndexMapState(() => clock);
+    state.init();
+    state.attach(container);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(readStore(PositionInformation).locationName).toBe('上海市黄浦区南京东路'));
+    fake.places.reverseResult = place('上海市', '上海市黄浦区人民广场');
+    return state;
+  }
+
+  const choices: [string, (p: PositionInformation) => void, (p: PositionInformation) => void][] = [
+    [
+      'a start picked in the search',
+      () => setCityLocation('上海市', STATION.latitude, STATION.longitude, '上海站'),
+      (p) => expect([p.locationName, p.userLocation]).toEqual(['上海站', STATION]),
+    ],
+    [
+      'a destination',
+      (p) => {
+        p.setEndLocationName('上海市', '外滩');
+        void p.setEndUserLocation(31.24, 121.49);
+      },
+      (p) => {
+        expect([p.userDesLatName, p.userDesLocation]).toEqual(['外滩', { latitude: 31.24, longitude: 121.49 }]);
+        expect(p.locationName).toBe('上海市黄浦区南京东路');
+      },
+    ],
+  ];
+  const moves: [string, (state: IndexMapState) => Promise<void>][] = [
+    ['the zoom settle after the fix', async () => void (await vi.advanceTimersByTimeAsync(1000))],
+    [
+      'the centring on an announced place',
+      async () => {
+        eventBus.fire(new SetMapLocation(STATION));
+        await vi.advanceTimersByTimeAsync(1500);
+      },
+    ],
+    [
+      'a move that ends long after the person last touched the map (a resize)',
+      async (state) => {
+        state.personGesture();
+        clock += 5000;
+        fake.map.last!.drag({ latitude: 31.2304, longitude: 121.4737 });
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ];
+  for (const [chosen, choose, kept] of choices) {
+    it.each(moves)(`${chosen} stays through %s`, async (_, move) => {
+      const state = await homeMapWithStartNamed();
+      choose(readStore(PositionInformation));
+      await move(state);
+      kept(readStore(PositionInformation));
+      state.dispose();
+    });
+  }
+
+  it('a fix that comes after the person chose a start names nothing', async () => {
+    let answer!: (fix: LocationFix) => void;
+    fake.location.fix = new Promise((r) => (answer = r));
+    const state = new IndexMapState();
+    state.init();
+    state.attach(container);
+    await vi.advanceTimersByTimeAsync(0);
+    setCityLocation('上海市', STATION.latitude, STATION.longitude, '上海站');
+    answer({ latitude: 31.23, longitude: 121.47, accuracy: 10 });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(readStore(PositionInformation).locationName).toBe('上海站');
+    state.dispose();
+  });
+
+  it('a lookup under way when the person chooses a place is dropped, even one of their own drag', async () => {
+    const state = await homeMapWithStartNamed();
+    await vi.advanceTimersByTimeAsync(1000);
+    let answerLookup!: (r: ReverseGeocodeResult) => void;
+    fake.places.reverseResult = new Promise((r) => (answerLookup = r));
+    state.personGesture();
+    fake.map.last!.drag({ latitude: 30.25, longitude: 120.15 });
+    readStore(PositionInformation).setEndLocationName('上海市', '外滩');
+    answerLookup(place('杭州市', '杭州市西湖区'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(readStore(PositionInformation)).toMatchObject({ userCurrentCity: '上海市', userDesLatName: '外滩' });
+    state.dispose();
+  });
+
+  it.each([
+    ['a drag of the map', (state: IndexMapState) => (state.personGesture(), fake.map.last!.drag(STATION))],
+    ['the locate button', (state: IndexMapState) => void state.locate()],
+  ])('%s by the person still names the start and clears a chosen destination', async (_, act) => {
+    const state = await homeMapWithStartNamed();
+    await vi.advanceTimersByTimeAsync(1000);
+    readStore(PositionInformation).setEndLocationName('上海市', '外滩');
+    fake.places.reverseResult = place('上海市', '上海市静安区');
+    act(state);
+    await vi.waitFor(() => expect(readStore(PositionInformation).locationName).toBe('上海市静安区'));
+    expect(readStore(PositionInformation).userDesLatName).toBeNull();
+    state.dispose();
+  });
+
+  it('names the start on its own again once the person cleared what they chose', async () => {
+    const state = await homeMapWithStartNamed();
+    const position = readStore(PositionInformation);
+    position.setEndLocationName('上海市', '外滩');
+    clearPositionInfo();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(position.locationName).toBe('上海市黄浦区人民广场');
+    state.dispose();
   });
 });
 

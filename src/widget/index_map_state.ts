@@ -13,6 +13,8 @@ export const SETTLE_ZOOM = 15;
 export const SETTLE_DELAY_MS = 1000;
 /** Search radius of every reverse geocoding, in metres. */
 export const GEOCODE_RADIUS = 200;
+/** How long after the person's last touch, drag, wheel or key on the map a move that ends is still theirs. */
+export const GESTURE_MOVE_MS = 1500;
 
 const ALL_ON = {
   zoomControls: true,
@@ -64,13 +66,19 @@ abstract class MapViewState {
   protected centreAndSettle(point: LatLng): void {
     const controller = this.controller;
     if (!controller) return;
+    this.ownMoveStarts();
     controller.moveCamera({ target: point }, { animated: true });
     const timer = setTimeout(() => {
       this._timers.delete(timer);
-      if (!this._disposed) this.controller?.moveCamera({ target: point, zoom: SETTLE_ZOOM }, { animated: true });
+      if (this._disposed || !this.controller) return;
+      this.ownMoveStarts();
+      this.controller.moveCamera({ target: point, zoom: SETTLE_ZOOM }, { animated: true });
     }, SETTLE_DELAY_MS);
     this._timers.add(timer);
   }
+
+  /** A camera move of the view's own begins: what ends after it is no longer the person's gesture. */
+  protected ownMoveStarts(): void {}
 
   protected async fix(): Promise<LatLng | null> {
     try {
@@ -90,14 +98,25 @@ abstract class MapViewState {
 }
 
 /**
- * The home map: centres on the phone and on announced places; wherever it comes to rest under the pin
- * becomes the start place of the trip.
+ * The home map: centres on the phone and on announced places; wherever the person moves it to rest under the pin
+ * becomes the start place of the trip. Its own naming of the start (the phone's fix, a camera move it made itself)
+ * applies only while the person has chosen no place: a start picked elsewhere, or a destination, is never replaced
+ * or cleared by a move the person did not make.
  */
 export class IndexMapState extends MapViewState {
   locateReady = true;
   private _subscription: EventSubscription | null = null;
   private _moveEndOff: (() => void) | null = null;
   private _geocodes = 0;
+  /** Start points that are the app's own: the one found at creation and every one this map wrote. */
+  private readonly _ownStarts = new WeakSet<LatLng>();
+  /** When the person last touched, dragged, wheeled or keyed the map; -Infinity after a move of the map's own. */
+  private _gestureAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _now: () => number = () => performance.now()) {
+    super();
+    this._ownStarts.add(readStore(PositionInformation).userLocation);
+  }
 
   init(): void {
     this._subscription = eventBus.on(SetMapLocation, (event) => this.centreAndSettle(event.latLng));
@@ -107,8 +126,20 @@ export class IndexMapState extends MapViewState {
     return { initialCamera: { target: readStore(PositionInformation).userLocation, zoom: 15 }, ui: ALL_ON };
   }
 
+  /** The view reports the person's hand on the map (a touch, a drag, the wheel, a key). */
+  personGesture(): void {
+    this._gestureAt = this._now();
+  }
+
+  protected override ownMoveStarts(): void {
+    this._gestureAt = Number.NEGATIVE_INFINITY;
+  }
+
   protected onReady(controller: MapController): void {
-    this._moveEndOff = controller.onCameraMoveEnd((centre) => void this._setStart(centre));
+    this._moveEndOff = controller.onCameraMoveEnd((centre) => {
+      const byPerson = this._now() - this._gestureAt <= GESTURE_MOVE_MS;
+      void this._setStart(centre, byPerson);
+    });
     void getOpenFristUserInfo().catch((error: unknown) => logger.log('profile failed', error));
     void this._locate();
   }
@@ -118,7 +149,7 @@ export class IndexMapState extends MapViewState {
     const point = await this.fix();
     if (!point || this._disposed) return;
     this.centreAndSettle(point);
-    await this._setStart(point);
+    await this._setStart(point, false);
   }
 
   /** The locate button; a second tap while a fix is awaited does nothing. */
@@ -130,7 +161,7 @@ export class IndexMapState extends MapViewState {
     this.locateReady = true;
     if (!point || this._disposed) return;
     this.centreAndSettle(point);
-    await this._setStart(point);
+    await this._setStart(point, true);
   }
 
   private async _permitted(): Promise<boolean> {
@@ -142,9 +173,16 @@ export class IndexMapState extends MapViewState {
     }
   }
 
-  /** Makes `point` the start place. A result that a newer lookup has overtaken is dropped. */
-  private async _setStart(point: LatLng): Promise<void> {
+  /**
+   * Makes `point` the start place. The map's own naming (`byPerson` false) applies only while nothing is chosen.
+   * A result that a newer lookup has overtaken is dropped, and so is one whose places changed while it was looked
+   * up (a choice made meanwhile wins).
+   */
+  private async _setStart(point: LatLng, byPerson: boolean): Promise<void> {
+    const position = readStore(PositionInformation);
+    if (!byPerson && this._placeChosen(position)) return;
     const lookup = ++this._geocodes;
+    const before = placesOf(position);
     let result;
     try {
       result = await platform().places.reverseGeocode(point, GEOCODE_RADIUS);
@@ -154,7 +192,19 @@ export class IndexMapState extends MapViewState {
     }
     if (lookup !== this._geocodes || this._disposed) return;
     if (!result || !result.city) return;
+    if (!samePlaces(before, placesOf(position))) return;
+    if (!byPerson && this._placeChosen(position)) return;
     setCityLocation(result.city, point.latitude, point.longitude, result.formattedAddress);
+    this._ownStarts.add(position.userLocation);
+  }
+
+  /** Whether the person chose a place: a start the app did not set itself, or any destination. */
+  private _placeChosen(position: PositionInformation): boolean {
+    return (
+      !this._ownStarts.has(position.userLocation) ||
+      position.userDesLocation !== null ||
+      position.userDesLatName !== null
+    );
   }
 
   override dispose(): void {
@@ -166,6 +216,16 @@ export class IndexMapState extends MapViewState {
     this.controller?.dispose();
     this.controller = null;
   }
+}
+
+type Places = readonly [LatLng, LatLng | null, string | null];
+
+function placesOf(position: PositionInformation): Places {
+  return [position.userLocation, position.userDesLocation, position.userDesLatName];
+}
+
+function samePlaces(a: Places, b: Places): boolean {
+  return a.every((value, i) => value === b[i]);
 }
 
 /** A display-only map of the phone's surroundings: it writes nothing. */

@@ -124,6 +124,27 @@ describe('sign-in', () => {
     expect(cardsWhenHomeOpened).toBe(0);
   });
 
+  it.each([
+    ['no payload', null],
+    ['a payload without "data"', {}],
+    ['an empty token', { data: '' }],
+    ['a token that is not a text', { data: 123456 }],
+  ])('a success with %s shows the network toast, keeps the code, and the next tap signs in', async (_, data) => {
+    standin.scriptNext('user/codeLogin', { data });
+    const state = new LogonAuthenticationCodeState('13800138000');
+    state.setCode('1234');
+    await state._signIn()!();
+    expect(ToastX.lastText).toBe('网络异常，请稍后重试');
+    expect(await fake.secureStorage.read('loginToken')).toBeNull();
+    expect(Global.navigator.routeNames).toEqual([]);
+    expect(state.codeText).toBe('1234');
+
+    await state._signIn()!();
+    expect(standin.log('user/codeLogin')).toHaveLength(2);
+    expect(await DioUtils.getToken()).toBe(standin.signIn('13800138000'));
+    expect(Global.navigator.routeNames).toEqual(['/indexPage']);
+  });
+
   it('a wrong code stores nothing and stays', async () => {
     const state = new LogonAuthenticationCodeState('13800138000');
     state.setCode('9999');

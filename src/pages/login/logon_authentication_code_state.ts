@@ -5,7 +5,7 @@ import { ServiceApi } from '../../config/service_api';
 import { LOGIN_TOKEN_KEY } from '../../config/preference_keys';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { ToastX } from '../../utils/toast';
-import { duringTap } from '../../service/tap_scope';
+import { duringTap, NETWORK_FAILURE_TOAST } from '../../service/tap_scope';
 import { resetAccountStores } from '../../provider/account_reset';
 
 /** Exactly four digits. */
@@ -14,6 +14,10 @@ export const CODE_RULE = /^\d{4}$/;
 /** Seconds before the first resend, and after each resend. */
 export const FIRST_RESEND_SECONDS = 5;
 export const RESEND_SECONDS = 60;
+
+/** A sign-in answer: the token, or the mark of a success that carried none. */
+const UNREADABLE = 'unreadable';
+type SignInAnswer = { token: string } | typeof UNREADABLE;
 
 /** The code page: resend countdown, the four-digit code and the sign-in. */
 export class LogonAuthenticationCodeState extends ChangeNotifier {
@@ -88,16 +92,22 @@ export class LogonAuthenticationCodeState extends ChangeNotifier {
     if (this._signingIn) return;
     this._signingIn = true;
     try {
-      const token = await duringTap(() =>
-        DioUtils.instance().request<unknown, string | null>(ReqMethod.POST, ServiceApi.codeLogin, {
+      const answer = await duringTap(() =>
+        DioUtils.instance().request<unknown, SignInAnswer>(ReqMethod.POST, ServiceApi.codeLogin, {
           params: { mobile, code, from_type: 'android' },
           success: (data) => {
             const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).data : null;
-            return typeof value === 'string' && value !== '' ? value : null;
+            return typeof value === 'string' && value !== '' ? { token: value } : UNREADABLE;
           },
         }),
       );
-      if (typeof token === 'string') await this._setLoginState(token);
+      if (answer === UNREADABLE) {
+        // A success without a token cannot sign anyone in: to the person it is an answer that never came.
+        // The code stays typed, so the next tap sends it again.
+        void ToastX.center(NETWORK_FAILURE_TOAST);
+      } else if (answer !== null) {
+        await this._setLoginState(answer.token);
+      }
     } finally {
       this._signingIn = false;
     }

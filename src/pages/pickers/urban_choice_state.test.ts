@@ -27,7 +27,11 @@ describe('city picker list', () => {
     ['JSON without the "china" list', async () => '{"cities": []}'],
   ])('keeps only the hot cities after %s', async (_case, read) => {
     const state = new UrbanChoiceState(read);
+    const shown: (string | null)[][] = [];
+    state.addListener(() => shown.push(state.sections.flatMap((s) => s.rows.map((c) => c.name))));
     await state.loadData();
+    // The screen draws from what its listeners were told, not from the state's fields.
+    expect(shown).toEqual([['北京市', '青岛市', '上海市', '深圳市', '武汉市']]);
     expect(state.sections).toHaveLength(1);
     expect(state.sections[0].rows).toHaveLength(5);
     expect(state.susTag).toBe('');

@@ -40,6 +40,8 @@ export class UrbanChoiceState extends ChangeNotifier {
     if (this._started) return;
     this._started = true;
     this.hotList = HOT_CITIES.map((name) => row(name, HOT_TAG));
+    // The hot cities are there to choose from at once: while the list is read, and when it cannot be.
+    this.notifyListeners();
     let list: CityInfo[];
     try {
       const decoded: unknown = JSON.parse(await this.readAsset());

@@ -37,7 +37,11 @@ async function accountInUse(): Promise<void> {
   OrderStatusManager.getInstance().startCountdownTimer();
 }
 
-function expectSignedOut(): void {
+/** Logout opens the login page by its route; account deletion pushes the unnamed login page. */
+const LOGIN_BY_ROUTE = { kind: 'page', name: '/login', byPath: true, transition: 'right' };
+const LOGIN_UNNAMED = { kind: 'page', name: null, tag: 'login' };
+
+function expectSignedOut(login: Record<string, unknown>): void {
   expect(fake.secureStorage.values.has('loginToken')).toBe(true);
   expect(fake.secureStorage.values.get('loginToken')).toBe('');
   const user = readStore(UserInformationProvider);
@@ -49,7 +53,7 @@ function expectSignedOut(): void {
   expect(OrderStatusManager.getInstance().isActive()).toBe(false);
   expect(MqttManage.client?.disconnects).toBe(1);
   // The login page alone: back cannot return into the signed-out account's pages.
-  expect(Global.navigator.entries).toMatchObject([{ kind: 'page', tag: 'login' }]);
+  expect(Global.navigator.entries).toMatchObject([login]);
 }
 
 describe('logout', () => {
@@ -78,7 +82,7 @@ describe('logout', () => {
     await done;
 
     expect(standin.log().length).toBe(before);
-    expectSignedOut();
+    expectSignedOut(LOGIN_BY_ROUTE);
   });
 });
 
@@ -91,7 +95,7 @@ describe('account deletion', () => {
 
     expect(standin.log('user/logOffUser')).toHaveLength(1);
     expect(toasts()).toEqual(['确认', '账号已注销']);
-    expectSignedOut();
+    expectSignedOut(LOGIN_UNNAMED);
   });
 
   it('ignores the row while a deletion runs, and takes it again after a refusal', async () => {

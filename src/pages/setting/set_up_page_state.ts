@@ -1,3 +1,4 @@
+import { LOGIN_ROUTE } from '../../route/navigator_util';
 import { Request } from '../../service/request';
 import { signOut } from '../../service/sign_out';
 import { duringTap } from '../../service/tap_scope';
@@ -25,7 +26,7 @@ export class SetUpPageState {
       confirmText: '确认',
       barrierDismissible: false,
     });
-    if (ok) await signOut();
+    if (ok) await signOut(LOGIN_ROUTE);
   }
 
   /** Account deletion; taps while one runs (its dialog or its request) are ignored. */
