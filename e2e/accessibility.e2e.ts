@@ -275,6 +275,13 @@ const SCREENS: [string, string][] = [
   ['/customerServiceCenter', '.appbar-title'],
   ['/safetySetPage', '.cert-button'],
   ['/setUpPage', '.appbar-title'],
+  ['/bill', '.bill-row'],
+  ['/couponPage', '.coupon-title'],
+  ['/invitationNewPeople', '.invite-row'],
+  ['/payPage?money=30', '.hitch-pay-icon'],
+  ['/onlineRecharge?money=0', '.cashier-method'],
+  ['/onlineRechargeForWow', '.cashier-method'],
+  ['/wowCard', '.wow-card-brand'],
 ];
 
 test('the home page and the screens opened above it are usable by everyone, within the screen', async ({

@@ -408,8 +408,9 @@ test('profile: nickname and number saved, gender kept locally, an avatar uploade
 test('my QR code encodes the share address with the user id', async ({ page, standin }) => {
   const errors = watchErrors(page);
   await startAt(page, standin, '/myQrCode');
-  const code = top(page).getByRole('img', { name: /passengerInviteFriends\?userId=/ });
+  const code = top(page).getByRole('img', { name: '我的二维码' });
   await expect(code).toBeVisible({ timeout: 15_000 });
+  await expect(code).toHaveAttribute('data-qr-content', /passengerInviteFriends\?userId=/);
   await shot(page, 'account-qr');
   expect(await standin.log('share/getNewVersionShareInfo')).toHaveLength(1);
   expect(errors).toEqual([]);

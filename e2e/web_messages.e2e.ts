@@ -340,9 +340,7 @@ test('payment links: "alipays://" opens the launcher sheet and the frame stays; 
 }) => {
   // The seeding init script also runs in the pay page's frame, another site ("localhost" in a "127.0.0.1"
   // app), where the browser refuses local storage.
-  // The Alipay simulator reports the outcome of the link it was handed to the stand-in, which knows no payment
-  // behind this bare link and answers 404.
-  const errors = watchErrors(page, [/status of 404/]);
+  const errors = watchErrors(page);
   await openWebView(page, standin, servers.h5Origin + '/bridge');
   const title = page.locator('.web-app-view-title');
   await expect(title).toHaveText('桥接测试页', WAIT);

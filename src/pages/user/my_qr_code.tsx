@@ -27,7 +27,7 @@ export function MyQrCode() {
   else {
     const content = qrContent(state.url, user.userId);
     code = (
-      <div className="qr-square" role="img" aria-label={content}>
+      <div className="qr-square" role="img" aria-label="我的二维码" data-qr-content={content}>
         <QRCodeSVG value={content} size={180} style={{ width: rpx(170), height: rpx(170) }} aria-hidden="true" />
       </div>
     );
