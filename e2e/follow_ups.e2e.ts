@@ -112,3 +112,64 @@ test.describe('an intercity order', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a picture upload', () => {
+  const UPLOAD = '__oss/upload';
+  const PNG = {
+    name: 'receipt.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  };
+  const top = (page: Page) => page.locator('[data-entry-id]').last();
+
+  test('an avatar the storage refuses with HTTP 500 tells once and hands the server no address', async ({
+    page,
+    standin,
+  }) => {
+    const errors = watchErrors(page, [/status of 500/]);
+    await recordToasts(page);
+    await startSignedIn(page, standin, `/#open=${encodeURIComponent('/personalInformation')}`);
+    const avatar = top(page).getByRole('button', { name: '头像' });
+    await expect(avatar).toBeVisible(WAIT);
+    await standin.scriptNext(UPLOAD, { status: 500, body: 'busy' });
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await avatar.click();
+    await (await chooser).setFiles({ ...PNG, name: 'me.png' });
+    await toldOnce(page);
+    expect(await standin.log(UPLOAD)).toHaveLength(1);
+    expect(await standin.log('user/uploadHeadImgDiy')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a transfer receipt the storage does not answer tells once; picked again, it is uploaded', async ({
+    page,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = watchErrors(page);
+    await recordToasts(page);
+    await startSignedIn(page, standin, `/#open=${encodeURIComponent('/onlineToThePublicRecharge?money=0.00')}`);
+    await expect(page.getByText('账号：0200 0000 0000 0000 000')).toBeVisible(WAIT);
+    const picture = page.getByRole('button', { name: '上传支付凭证' });
+    await standin.scriptNext(UPLOAD, { delayMs: 17_000 });
+    let chooser = page.waitForEvent('filechooser', WAIT);
+    await picture.click();
+    await (await chooser).setFiles(PNG);
+    await expect(page.getByText(NETWORK)).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: 'test-results/follow-receipt-upload-unanswered.png' });
+    await page.waitForTimeout(1500);
+    expect(await networkToasts(page)).toBe(1);
+    await expect(page.locator('.transfer-picture img')).toHaveAttribute('src', /uploadsomething/);
+
+    chooser = page.waitForEvent('filechooser', WAIT);
+    await picture.click();
+    await (await chooser).setFiles(PNG);
+    await expect(page.locator('.transfer-picture img')).not.toHaveAttribute('src', /uploadsomething/, WAIT);
+    expect(await networkToasts(page)).toBe(1);
+    expect(await standin.log(UPLOAD)).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+});
