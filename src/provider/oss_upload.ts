@@ -3,7 +3,8 @@ import { asJsonMap } from '../model/json';
 import type { PickedImage } from '../platform';
 import { paddedDate } from './date_text';
 import { send } from '../service/http_transport';
-import { DioUtils, ReqMethod } from '../service/service_method';
+import { DioUtils, ReqMethod, tellNetworkFailure } from '../service/service_method';
+import { currentTap } from '../service/tap_scope';
 import { logger } from '../utils/logger';
 
 /** The signed policy the server hands out for one upload to the object storage. */
@@ -60,9 +61,16 @@ export function objectKey(signature: OssSignature, segment: string, fileName: st
 }
 
 /**
+ * How long the storage may take to take the file and answer: a picture travels in the request, so the limit
+ * is well above the API's.
+ */
+export const STORAGE_TIMEOUT_MS = 15_000;
+
+/**
  * Posts the file to the storage endpoint as a signed multipart form (fields in the order the storage expects)
  * with a client of its own: no base address, no default headers, no token. Resolves with the object's address
- * when the storage answers 200, null on any other status or failure.
+ * when the storage answers 200, null on any other status, on no answer within `STORAGE_TIMEOUT_MS` and on a
+ * failed connection.
  */
 export async function postToStorage(signature: OssSignature, key: string, file: PickedImage): Promise<string | null> {
   const form = new FormData();
@@ -74,7 +82,12 @@ export async function postToStorage(signature: OssSignature, key: string, file: 
   form.append('contentType', 'multipart/form-data');
   form.append('file', file.blob, uploadFileName(file));
   try {
-    const answer = await send({ method: 'POST', url: signature.host, formData: form });
+    const answer = await send({
+      method: 'POST',
+      url: signature.host,
+      formData: form,
+      receiveTimeoutMs: STORAGE_TIMEOUT_MS,
+    });
     if (answer.status !== 200) return null;
   } catch (error) {
     logger.log('storage upload failed', error);
@@ -87,13 +100,18 @@ export async function postToStorage(signature: OssSignature, key: string, file: 
  * The signed upload: asks the server for a signature and, once it came, uploads the file under
  * prefix + segment + date + "/" + name. `done` resolves with the object's address after a 200 from the
  * storage, or null when anything failed (a refused signature shows the server's message through the client).
+ * An upload started inside a tap's action belongs to that tap, as its signature request does: a storage that
+ * refuses or does not answer shows the tap's one network toast; any other upload fails silently.
  */
 export function signedUpload(file: PickedImage, segment: string): { done: Promise<string | null> } {
+  const tap = currentTap();
   const done = DioUtils.instance()
     .request<unknown, string | null>(ReqMethod.POST, ServiceApi.getOssSignature, {
-      success: (data) => {
+      success: async (data) => {
         const signature = parseOssSignature(data);
-        return postToStorage(signature, objectKey(signature, segment, uploadFileName(file)), file);
+        const url = await postToStorage(signature, objectKey(signature, segment, uploadFileName(file)), file);
+        if (url === null) tellNetworkFailure(tap);
+        return url;
       },
     })
     .then(

@@ -196,7 +196,7 @@ describe('UserInformationProvider picture uploads', () => {
     expect(standin.log()).toEqual([]);
   });
 
-  it('a storage refusal changes nothing and shows nothing', async () => {
+  it('a storage refusal changes nothing and tells each upload of the network once', async () => {
     standin.scriptNext('ext/getOssSignature', { patch: { policy: 'not-the-signed-one' } });
     standin.scriptNext('ext/getOssSignature', { patch: { policy: 'not-the-signed-one' } });
     fake.imagePicker.nextImage = image('a.jpg');
@@ -210,6 +210,7 @@ describe('UserInformationProvider picture uploads', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(standin.state.uploads.size).toBe(0);
     expect(standin.log('user/uploadHeadImgDiy')).toEqual([]);
-    expect([user.headimgurl, fake.preferences.containsKey(''), ToastX.shown]).toEqual([null, false, []]);
+    expect([user.headimgurl, fake.preferences.containsKey('')]).toEqual([null, false]);
+    expect(ToastX.shown.map((t) => t.text)).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']);
   });
 });

@@ -181,12 +181,13 @@ export class UserInformationProvider extends ChangeNotifier {
 
   /**
    * Uploads a transfer receipt and writes its address into the shared preference slot "", which the
-   * recharge-by-transfer page watches. Completes once the signature request is sent; nothing is announced.
+   * recharge-by-transfer page watches. Completes once the signature request is sent; only an exchange that
+   * fails shows the network toast, once.
    */
   async uploadPayment(): Promise<void> {
     const file = await platform().imagePicker.pickImage('gallery');
     if (!file) return;
-    const { done } = signedUpload(file, '');
+    const { done } = await duringTap(async () => signedUpload(file, ''));
     void done
       .then(async (url) => {
         if (url === null) return;

@@ -139,7 +139,7 @@ function listEnvelopeOf<T>(response: TransportResponse, item?: (value: unknown) 
 }
 
 /** A request of a tap that got no usable answer: the tap's one network toast. */
-function tellNetworkFailure(tap: TapScope | null): void {
+export function tellNetworkFailure(tap: TapScope | null): void {
   if (!tap || tap.toasted) return;
   tap.toasted = true;
   void showToast(NETWORK_FAILURE_TOAST);

@@ -1,10 +1,48 @@
+import { NotificationOrders } from '../../event/events';
+import { eventBus } from '../../event/event_bus';
+import { isJsonMap } from '../../model/json';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
+import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
+import { isDecimal } from '../../utils/money';
 import { amountText, multiply, readAmount, ZERO, type Amount } from './intercity_money';
+
+/** An intercity order that waits on the server, as the on-trip answer carries it. */
+export interface HeldIntercityOrder {
+  id: string;
+  payState: string | null;
+  /** The order's fare when it reads as an amount. */
+  sumCost: string | null;
+  depLatitude: string | null;
+  depLongitude: string | null;
+}
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The intercity order of an on-trip answer that waits ("type" "0020", "order_type" "0040"); null for any other
+ * answer and for one without an order id.
+ */
+export function heldIntercityOrder(answer: unknown): HeldIntercityOrder | null {
+  if (!isJsonMap(answer) || answer.type !== '0020' || answer.order_type !== '0040' || !isJsonMap(answer.data)) {
+    return null;
+  }
+  const data = answer.data;
+  const id = textOf(data.id);
+  if (id === null || id === '') return null;
+  const sumCost = textOf(data.sum_cost);
+  return {
+    id,
+    payState: textOf(data.pay_state),
+    sumCost: sumCost !== null && isDecimal(sumCost) ? sumCost : null,
+    depLatitude: textOf(data.dep_latitude),
+    depLongitude: textOf(data.dep_longitude),
+  };
+}
 
 /** The order confirmation: the server's fare for the chosen departure, the total, a coupon and the order. */
 export class ConfirmationOrderState extends ChangeNotifier {
@@ -14,6 +52,8 @@ export class ConfirmationOrderState extends ChangeNotifier {
   /** True once a fare was read: the confirm button takes taps only then. */
   tariffRead = false;
   private _closed = false;
+  /** A placing from this page got no usable answer and no read since found the server without an order. */
+  private _mayHoldOrder = false;
 
   private get order(): OrderInformation {
     return readStore(OrderInformation);
@@ -77,9 +117,56 @@ export class ConfirmationOrderState extends ChangeNotifier {
     }
   }
 
+  /**
+   * "确认并预付": places the order, unless the server may already hold one from this page. A placing that got no
+   * usable answer (none, a refusal such as an order that already runs, an unreadable one) may still have
+   * created the order: the order on trip is read and a waiting intercity order is shown as a placed one would
+   * be. Until a read finds no such order, a further tap reads again before anything is placed.
+   */
   async placeOrder(): Promise<void> {
     if (!this.canOrder) return;
-    await Request.interCityPlaceOrder(this.totalText, this._couponId);
+    if (this._mayHoldOrder) {
+      const held = await duringTap(() => this._readHeldOrder());
+      if (this._closed || held === undefined) return;
+      if (held !== null) {
+        this._showHeldOrder(held);
+        return;
+      }
+    }
+    const placed = await Request.interCityPlaceOrder(this.totalText, this._couponId);
+    if (placed !== false || this._closed) return;
+    this._mayHoldOrder = true;
+    const held = await this._readHeldOrder();
+    if (!this._closed && held) this._showHeldOrder(held);
+  }
+
+  /** The waiting intercity order the server holds; null for none, undefined when the read failed. */
+  private async _readHeldOrder(): Promise<HeldIntercityOrder | null | undefined> {
+    let answer: unknown;
+    try {
+      answer = await Request.isThereAnOrder();
+    } catch (error) {
+      logger.log('order on trip unreadable', error);
+      return undefined;
+    }
+    if (answer === null) return undefined;
+    const held = heldIntercityOrder(answer);
+    if (held === null) this._mayHoldOrder = false;
+    return held;
+  }
+
+  /** Opens the held order's page as the placing's answer would have: the cashier when unpaid, else waiting. */
+  private _showHeldOrder(held: HeldIntercityOrder): void {
+    readStore(OrderInformation).setOrderInfo({ depLatitude: held.depLatitude, depLongitude: held.depLongitude });
+    if (held.payState === '0010') {
+      const amount = held.sumCost ?? this.totalText;
+      void NavigatorUtil.jump(
+        `/intercityPayment?moneyData=${encodeURIComponent(amount)}&id=${encodeURIComponent(held.id)}`,
+      );
+    } else {
+      void NavigatorUtil.jump('/intercityWaitingForOrders');
+    }
+    eventBus.fire(new NotificationOrders());
   }
 
   dispose(): void {

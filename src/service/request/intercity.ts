@@ -7,6 +7,7 @@ import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { showConfirmDialog } from '../../utils/dialogs';
+import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
 import { JsonReader } from '../../model/json';
 import { asReceived, post, singleFlight } from './frame';
@@ -56,10 +57,13 @@ export function intercityTariffCalculation(query: TariffQuery): Promise<unknown>
  * Asks "确定同行？" and, when confirmed, places the intercity order chosen on the intercity pages. On success
  * the current-order record keeps only the departure coordinates, the cashier opens for an unpaid order
  * ("0010") and the waiting page otherwise, and `NotificationOrders` fires. `amount` (the fare text the
- * confirmation page wrote, "70.0" stays "70.0") only travels in the cashier's route. Resolves with no value.
+ * confirmation page wrote, "70.0" stays "70.0") only travels in the cashier's route. Resolves true once the
+ * placed order's page opened, false when the request went out and brought no usable answer (none, a refusal,
+ * an unreadable payload: the server may hold an order all the same), null when nothing was sent (the dialog
+ * declined, nothing chosen, or another placing still running).
  */
-export async function interCityPlaceOrder(amount: string, coupon?: string | null): Promise<void> {
-  await singleFlight('interCityPlaceOrder', async () => {
+export function interCityPlaceOrder(amount: string, coupon?: string | null): Promise<boolean | null> {
+  return singleFlight('interCityPlaceOrder', async () => {
     const order = readStore(OrderInformation);
     const departure = order.trainDataModel;
     const from = order.departureCity;
@@ -73,7 +77,7 @@ export async function interCityPlaceOrder(amount: string, coupon?: string | null
       barrierDismissible: true,
     });
     if (!confirmed) return null;
-    await post(
+    const placed = await post(
       ServiceApi.interCityPlaceOrder,
       {
         router_id: departure.routerId,
@@ -101,8 +105,11 @@ export async function interCityPlaceOrder(amount: string, coupon?: string | null
         eventBus.fire(new NotificationOrders());
         return true;
       },
-    );
-    return null;
+    ).catch((error: unknown) => {
+      logger.log('intercity order answer unreadable', error);
+      return null;
+    });
+    return placed === true;
   });
 }
 
