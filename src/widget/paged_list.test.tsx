@@ -162,6 +162,80 @@ describe('PagedList gestures', () => {
   });
 });
 
+describe('PagedList clicks on rows', () => {
+  function clickable() {
+    const opened = vi.fn();
+    render(
+      <div style={{ height: 600 }}>
+        <PagedList
+          items={makeItems(3)}
+          itemKey={(item) => item.id}
+          renderItem={(item) => (
+            <button type="button" onClick={() => opened(item.id)}>
+              row {item.id}
+            </button>
+          )}
+          onRefresh={() => undefined}
+          onLoadMore={() => undefined}
+          estimatedRowHeight={100}
+        />
+      </div>,
+    );
+    return { opened, row: screen.getByRole('button', { name: 'row 1' }) };
+  }
+
+  // The mouse is pressed on row 1 at (100, 300), moved through the points and released on row 1 again, which the
+  // browser follows with a click there.
+  it.each([
+    ['a still press opens the row', [], true],
+    [
+      'a press that wobbles within 10 px opens the row',
+      [
+        [106, 305],
+        [97, 292],
+      ],
+      true,
+    ],
+    [
+      'a pull past the end opens nothing',
+      [
+        [100, 240],
+        [100, 200],
+      ],
+      false,
+    ],
+    [
+      'a drag down and back to its start opens nothing',
+      [
+        [100, 380],
+        [100, 300],
+      ],
+      false,
+    ],
+    ['a sideways drag opens nothing', [[160, 300]], false],
+  ] as [string, [number, number][], boolean][])('%s', (_label, points, opens) => {
+    const { opened, row } = clickable();
+    fireEvent.mouseDown(row, { button: 0, clientX: 100, clientY: 300 });
+    for (const [x, y] of points) fireEvent.mouseMove(window, { clientX: x, clientY: y });
+    fireEvent.mouseUp(row, { clientX: 100, clientY: 300 });
+    fireEvent.click(row);
+    expect(opened.mock.calls).toEqual(opens ? [[1]] : []);
+  });
+
+  it('a drag released outside the list leaves the next click on a row alone', () => {
+    const { opened, row } = clickable();
+    fireEvent.mouseDown(row, { button: 0, clientX: 100, clientY: 300 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 100 });
+    fireEvent.mouseUp(window);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    // A click with no press of the mouse before it, as from the keyboard.
+    fireEvent.click(row);
+    expect(opened.mock.calls).toEqual([[1]]);
+  });
+});
+
 describe('PagedList rows', () => {
   it('mounts only a window of 1000 rows and moves it with the scroll position', () => {
     const { list } = setup({ items: makeItems(1000) });

@@ -10,6 +10,8 @@ const PULL_MAX = 120;
 const BUSY_MS = 150;
 /** How long the "done" text stays while the header or footer folds away. */
 const DONE_MS = 250;
+/** How far, in CSS pixels, a held mouse may move and still make a click rather than a drag. */
+const CLICK_SLOP = 10;
 /** Height of the viewport assumed when the element reports none (layout not done yet). */
 const FALLBACK_VIEWPORT = 800;
 
@@ -281,15 +283,44 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   // Mouse: the same gesture with a held button (desktop browsers and tests).
   const mouseCleanup = useRef<(() => void) | null>(null);
+  // The browser follows a release with a click on the element holding both the press and the release points. The
+  // rows may have moved under a held mouse (the list scrolls, the footer grows), so a drag can end on the row it
+  // started on; the click after a drag is taken here, before it reaches a row. That click comes in the same task
+  // as the release, so the flag lapses with a zero timer when it went elsewhere (outside the list).
+  const swallowClick = useRef(false);
+  const swallowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (swallowTimer.current !== null) clearTimeout(swallowTimer.current);
+    },
+    [],
+  );
+  const onClickCapture = (e: React.MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
   const onMouseDown = (e: React.MouseEvent) => {
     if (e.button !== 0) return;
     begin(e.clientY);
+    const startX = e.clientX;
+    const startY = e.clientY;
+    let dragged = false;
     const onMove = (ev: MouseEvent) => {
+      if (Math.abs(ev.clientX - startX) > CLICK_SLOP || Math.abs(ev.clientY - startY) > CLICK_SLOP) dragged = true;
       if (move(ev.clientY)) ev.preventDefault();
     };
     const onUp = () => {
       mouseCleanup.current?.();
       end();
+      if (!dragged) return;
+      swallowClick.current = true;
+      if (swallowTimer.current !== null) clearTimeout(swallowTimer.current);
+      swallowTimer.current = setTimeout(() => {
+        swallowClick.current = false;
+        swallowTimer.current = null;
+      }, 0);
     };
     window.addEventListener('mousemove', onMove);
     window.addEventListener('mouseup', onUp);
@@ -348,6 +379,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         tabIndex={0}
         onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
         onMouseDown={onMouseDown}
+        onClickCapture={onClickCapture}
       >
         {items.length === 0 ? (
           <div className="paged-list-empty">{empty}</div>
