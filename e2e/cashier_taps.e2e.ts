@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, startSignedIn, test, watchErrors } from './fixtures';
+import { expect, recordToasts, shownToasts, startSignedIn, test, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 
 test.use({
@@ -16,27 +16,8 @@ const LONG = { timeout: 15_000 };
 /** The browser reports an HTTP error answer as a console error of its own. */
 const HTTP_ERROR = [/status of 50\d/];
 
-interface ToastLog {
-  __toasts?: string[];
-}
-
-/** Records the text of every toast the app puts on screen (a new toast replaces the last one at once). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as ToastLog).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('toastx')) seen.push(node.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
 async function networkToasts(page: Page): Promise<number> {
-  return page.evaluate((text) => ((window as ToastLog).__toasts ?? []).filter((t) => t === text).length, NETWORK);
+  return (await shownToasts(page)).filter((t) => t === NETWORK).length;
 }
 
 /** The toast has shown, and a while later it still has shown only once. */

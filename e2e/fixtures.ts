@@ -120,3 +120,26 @@ export async function startSignedIn(page: Page, standin: StandinClient, path = '
   await seed(page, { firstOpenState: 'false', loginToken: await standin.signIn(TEST_PHONE) });
   await page.goto(path);
 }
+
+/** The toast of a request that got no answer. */
+export const NETWORK_TOAST = '网络异常，请稍后重试';
+
+/** Records the text of every toast the page shows, in order (a toast replaces the one on screen); call before it opens. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.classList.contains('toastx')) shown.push(node.textContent ?? '');
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts shown so far, in order. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}

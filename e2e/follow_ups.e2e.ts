@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startSignedIn, test, watchErrors } from './fixtures';
+import { expect, recordToasts, shownToasts, startSignedIn, test, watchErrors } from './fixtures';
 
 test.use({
   permissions: ['geolocation'],
@@ -12,27 +12,8 @@ const NETWORK = '网络异常，请稍后重试';
 /** Past the app's three-second limit: the stand-in acts on the request and answers too late. */
 const LATE = { delayMs: 3600 };
 
-interface ToastLog {
-  __toasts?: string[];
-}
-
-/** Records the text of every toast the app puts on screen (a new toast replaces the last one at once). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as ToastLog).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('toastx')) seen.push(node.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
 async function networkToasts(page: Page): Promise<number> {
-  return page.evaluate((text) => ((window as ToastLog).__toasts ?? []).filter((t) => t === text).length, NETWORK);
+  return (await shownToasts(page)).filter((t) => t === NETWORK).length;
 }
 
 /** The toast has shown, and a while later it still has shown only once. */

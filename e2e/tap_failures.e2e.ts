@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, startSignedIn, test, watchErrors } from './fixtures';
+import { expect, recordToasts, shownToasts, startSignedIn, test, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 import type { ScriptedAnswer } from '../standin/state';
 
@@ -20,24 +20,7 @@ const NO_ANSWER: Record<string, ScriptedAnswer> = {
   notEnvelope: { body: { ok: true, rows: [] } },
 };
 
-/** Records the text of every toast the page shows, in order (a toast replaces the one on screen). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.classList.contains('toastx')) shown.push(node.textContent ?? '');
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
+const toasts = shownToasts;
 
 /** Taps `button` with the next answer of `path` scripted, then expects the network toast and only it. */
 async function tapWithoutAnswer(
