@@ -50,7 +50,8 @@ export default tseslint.config(
     },
   },
   {
-    // Imports run one way: screens and widgets sit above the core, the route table above the screens.
+    // Imports run one way: the app's composition (`src/app/`, `app.tsx`, `main.tsx`) sits above the screens and
+    // widgets, which sit above the navigator (`src/route/`) and the rest of the core.
     files: [
       'src/service/**',
       'src/provider/**',
@@ -60,12 +61,7 @@ export default tseslint.config(
       'src/event/**',
       'src/platform/**',
       'src/resources/**',
-      'src/route/navigator.ts',
-      'src/route/navigator_util.ts',
-      'src/route/navigator_view.tsx',
-      'src/route/application.ts',
-      'src/route/page_registry.ts',
-      'src/route/router.ts',
+      'src/route/**',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -78,9 +74,8 @@ export default tseslint.config(
               message: 'Code below the screens reaches a page through the page-object registry, never by import.',
             },
             {
-              regex:
-                '(^|/)route/(routes|router_handler|handler_kit|handlers(/.*)?)$|^\\./(routes|router_handler|handler_kit|handlers(/.*)?)$',
-              message: 'Only the app imports the route table.',
+              regex: '(^|/)app(/|$)',
+              message: 'Only the app imports its route table and composition (src/app).',
             },
           ],
         },
@@ -88,7 +83,7 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and widgets use the route core, never the route table (which imports every screen).
+    // Screens and widgets use the navigator, never the route table (which imports every screen).
     files: ['src/pages/**', 'src/widget/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -97,8 +92,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '(^|/)route/(routes|router_handler|handler_kit|handlers(/.*)?)$',
-              message: 'Screens use the route core (navigator, navigator_util, page_registry), never the route table.',
+              regex: '(^|/)app(/|$)',
+              message: 'Screens use the navigator (navigator, navigator_util, page_registry), never the route table.',
             },
           ],
         },

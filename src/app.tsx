@@ -8,8 +8,8 @@ import { appLocale, type AppLocale } from './resources/localizations';
 import { applyTheme } from './resources/theme';
 import { Application } from './route/application';
 import { NavigatorView } from './route/navigator_view';
-import { loadSplashPage, registerRoutePages, splashPage } from './route/router_handler';
-import { Routes } from './route/routes';
+import { loadSplashPage, registerRoutePages, splashPage } from './app/router_handler';
+import { configureRoutes } from './app/route_table';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 
@@ -60,7 +60,7 @@ export function prepareFirstScreen(): Promise<void> {
 function setUpApp(): AppLocale {
   if (!Application.router) {
     registerRoutePages();
-    Application.setUp((router) => Routes.configureRoutes(router));
+    Application.setUp(configureRoutes);
   }
   if (platform().kind === 'android') platform().system.transparentStatusBar();
   ConfigFile.instance().setIsDebug('1');

@@ -8,7 +8,7 @@ import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 import { holdDatabaseOpen } from './service/db_open_gate';
-import { preloadRouteAreas } from './route/route_areas';
+import { preloadRouteAreas } from './app/route_areas';
 import { whenNetworkQuiet } from './utils/network_quiet';
 
 /**

@@ -1,15 +1,15 @@
 import { Application } from '../src/route/application';
-import * as account from '../src/route/handlers/account';
-import * as express from '../src/route/handlers/express';
-import * as hitchRide from '../src/route/handlers/hitch_ride';
-import * as intercity from '../src/route/handlers/intercity';
-import * as invoices from '../src/route/handlers/invoices';
-import * as payments from '../src/route/handlers/payments';
-import * as settings from '../src/route/handlers/settings';
-import * as webMessages from '../src/route/handlers/web_messages';
-import { primeRouteAreas } from '../src/route/route_areas';
-import { corePages, registerRoutePages } from '../src/route/router_handler';
-import { Routes } from '../src/route/routes';
+import * as account from '../src/app/handlers/account';
+import * as express from '../src/app/handlers/express';
+import * as hitchRide from '../src/app/handlers/hitch_ride';
+import * as intercity from '../src/app/handlers/intercity';
+import * as invoices from '../src/app/handlers/invoices';
+import * as payments from '../src/app/handlers/payments';
+import * as settings from '../src/app/handlers/settings';
+import * as webMessages from '../src/app/handlers/web_messages';
+import { primeRouteAreas } from '../src/app/route_areas';
+import { corePages, registerRoutePages } from '../src/app/router_handler';
+import { configureRoutes } from '../src/app/route_table';
 
 /** Every area's handlers as loaded, so pages opened by route draw as soon as their own code is there. */
 export function primeAllRouteAreas(): void {
@@ -20,7 +20,7 @@ export function primeAllRouteAreas(): void {
 export function setUpRouteTable(): void {
   primeAllRouteAreas();
   registerRoutePages();
-  Application.setUp((router) => Routes.configureRoutes(router));
+  Application.setUp(configureRoutes);
 }
 
 /** The lazily loaded components of every handler, by screen name (tests compare element types with these). */

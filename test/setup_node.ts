@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { registerRoutePages } from '../src/route/router_handler';
+import { registerRoutePages } from '../src/app/router_handler';
 
 // The page objects flows push by name (the home page, the login page …), as start-up registers them.
 registerRoutePages();

@@ -1,6 +1,6 @@
 // Route handlers of the payments and recharge screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
-import type { Handler } from '../router';
+import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
 const OnlineRecharge = lazy(() => import('../../pages/user/online_recharge'));

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import type { Handler, RouteParams } from './router';
+import type { Handler, RouteParams } from '../route/router';
 
 /**
  * The handler files of the screen areas, each loaded on first use: the route table names their routes at

@@ -1,6 +1,6 @@
 // Route handlers of the intercity car screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
-import type { Handler } from '../router';
+import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
 const CityOfDepartureS = lazy(() =>

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Router } from './router';
+import { Router } from '../route/router';
 import { Pages, primeAllRouteAreas } from '../../test/route_table';
 import { resolvedPage } from './route_areas';
-import { Routes } from './routes';
+import { Routes } from '../route/routes';
+import { configureRoutes } from './route_table';
 
 const router = new Router();
 beforeAll(() => {
   primeAllRouteAreas();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
 });
 
 /** The page element the route table makes for a path (through the area it belongs to). */

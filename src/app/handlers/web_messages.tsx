@@ -1,6 +1,6 @@
 // Route handlers of the web pages, messages and rewards screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
-import type { Handler } from '../router';
+import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
 const WebAppView = lazy(() => import('../../pages/web_view/web_app_view'));

@@ -1,8 +1,13 @@
 import { lazy, type ReactNode } from 'react';
-import { lazyPage } from './lazy_page';
-import type { Handler } from './router';
+import { lazyPage } from '../route/lazy_page';
+import type { Handler } from '../route/router';
 import { first, handler } from './handler_kit';
-import { registerPageObjects, registerPagePreloads, registerSharedWidgets, type PageObjects } from './page_registry';
+import {
+  registerPageObjects,
+  registerPagePreloads,
+  registerSharedWidgets,
+  type PageObjects,
+} from '../route/page_registry';
 import { areaPage } from './route_areas';
 
 // Every screen is loaded on first use, so the first screen stays light. The pages of the start-up roads can be

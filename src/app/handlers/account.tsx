@@ -1,6 +1,6 @@
 // Route handlers of the wallet, bank cards and account screens. Each screen is its own lazily loaded chunk.
 import { lazy, type ReactNode } from 'react';
-import type { Handler } from '../router';
+import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
 const CheckPhoneCodePage = lazy(() => import('../../pages/user/check_phone_code_page'));

@@ -1,6 +1,6 @@
 // Route handlers of the hitch ride screens. Each screen is its own lazily loaded chunk.
 import { lazy, type ReactNode } from 'react';
-import type { Handler } from '../router';
+import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
 const FreeRidingSteps = lazy(() => import('../../pages/hitch_ride/free_riding_steps'));
