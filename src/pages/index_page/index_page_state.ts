@@ -10,7 +10,6 @@ import { DioUtils, ReqMethod } from '../../service/service_method';
 import { MqttManage } from '../../service/mqtt_manage';
 import { getHomepageAds, getOpenFristUserInfo } from '../../service/request/account';
 import { getBankCardCodeList, getUserBankCard } from '../../service/request/bank_card';
-import { AppUpdate } from '../../utils/app_update';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -92,11 +91,13 @@ export class IndexPageState extends ChangeNotifier {
   async start(): Promise<void> {
     await Promise.all([
       this._senddevice(),
-      step('update check', () => {
+      // The update check's code (and its dialog) is not needed to draw the page: it loads beside it.
+      step('update check', async () => {
+        const { AppUpdate } = await import('../../utils/app_update');
         const update = new AppUpdate();
         update.appCode = '01';
         update.getAppUpdate();
-        return update.pending ?? Promise.resolve();
+        await update.pending;
       }),
       this._getOpenFristUserInfo(),
       this._getHomepageAds(),
