@@ -15,7 +15,6 @@ import { logger } from '../../utils/logger';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
-import { ShowActivity } from '../../widget/show_activity';
 import { DoubleBackExit } from './double_back_exit';
 
 /** The server operations the home page starts, in one object (the page's tests watch their order). */
@@ -145,6 +144,15 @@ export class IndexPageState extends ChangeNotifier {
     }
     const activity = activityOf(payload);
     if (!activity || this._disposed) return;
+    // The layer's code is needed only when there is an activity to show.
+    let ShowActivity: typeof import('../../widget/show_activity').ShowActivity;
+    try {
+      ({ ShowActivity } = await import('../../widget/show_activity'));
+    } catch (error) {
+      logger.log('home activity failed to load', error);
+      return;
+    }
+    if (this._disposed) return;
     void Global.navigator.showDialog<void>(
       (close) =>
         createElement(ShowActivity, {
