@@ -250,20 +250,21 @@ interface TraceEvent {
 }
 
 /**
- * The main-thread tasks of the page in the `windowMs` after its "road-drawn" mark, from a trace: the longest
- * one's milliseconds (null without the mark) and, for `BENCH_LIST`, the longer ones with the scripts they ran.
+ * The main-thread tasks of the page, from a trace: the milliseconds of the longest one that starts in the
+ * `windowMs` after its "road-drawn" mark (null without the mark) and, for `BENCH_LIST`, the longer ones up to the
+ * window's end (before the mark too) with the scripts they ran.
  */
 function mainThreadTasks(json: string, windowMs: number): { longestMs: number | null; listed: string[] } {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'road-drawn');
   if (!mark) return { longestMs: null, listed: [] };
   const onThread = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts >= mark.ts && e.ts < mark.ts + windowMs * 1000);
+  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < mark.ts + windowMs * 1000);
   let longest = 0;
   const listed: string[] = [];
   for (const task of tasks) {
     const ms = (task.dur ?? 0) / 1000;
-    longest = Math.max(longest, ms);
+    if (task.ts >= mark.ts) longest = Math.max(longest, ms);
     if (ms < LISTED_TASK_MS) continue;
     const end = task.ts + (task.dur ?? 0);
     const scripts = new Set(
@@ -275,7 +276,8 @@ function mainThreadTasks(json: string, windowMs: number): { longestMs: number | 
           return `${e.name === 'EvaluateScript' ? 'run ' : ''}${file}${d?.functionName ? ` ${d.functionName}` : ''}`;
         }),
     );
-    listed.push(`${Math.round(ms)} ms at +${Math.round((task.ts - mark.ts) / 1000)}: ${[...scripts].join(', ')}`);
+    const at = Math.round((task.ts - mark.ts) / 1000);
+    listed.push(`${Math.round(ms)} ms at ${at < 0 ? '' : '+'}${at}: ${[...scripts].join(', ')}`);
   }
   return { longestMs: Math.round(longest), listed };
 }
@@ -376,7 +378,7 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
     console.error(
       `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms):\n  ` +
         `${listed.join('\n  ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
-        `in the ${QUIET_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
+        `up to ${QUIET_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
     );
   }
   const totalBlockingMs = seen.tasks
