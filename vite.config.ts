@@ -1,9 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { PAGE_HEADERS, securityPlugin } from './scripts/vite_csp';
-import { startUpPreloadPlugin } from './scripts/vite_preload';
-import { chunkCyclePlugin, startUpCodeSplitting } from './scripts/vite_chunks';
+import { PAGE_HEADERS, securityPlugin } from './scripts/vite_csp.ts';
+import { startUpPreloadPlugin } from './scripts/vite_preload.ts';
+import { chunkCyclePlugin, startUpCodeSplitting } from './scripts/vite_chunks.ts';
 
 // Design size is 750 units wide: every `px` in CSS is a design unit and becomes a vw share.
 // A length that must stay in CSS pixels (a hairline, a size given in logical pixels) carries the comment

@@ -81,6 +81,8 @@ export function startUpCodeSplitting(root: string) {
   return {
     groups: [
       {
+        // The chunk names come from `name`; this labels the group in the bundler's timing report.
+        debugName: 'start-up parts',
         name(moduleId: string, ctx: ModuleGraph): string | null {
           parts ??= assignStartUpParts(ctx, root);
           return parts.get(moduleId) ?? null;

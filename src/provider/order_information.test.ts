@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigFile } from '../config/config_file';
 import { eventBus } from '../event/event_bus';
-import { SetHitchRichProgress } from '../event/events';
 import { GetTripOrderInfo } from '../model/trip_models';
 import { installFakePlatform } from '../platform/fake';
-import { Request } from '../service/request';
 import { Global } from '../utils/global';
 import { setDatePicker, type DatePickerRequest } from './date_picker';
 import { OrderInformation } from './order_information';
-import { PositionInformation } from './position_information';
 import { readStore, resetStores } from './store_registry';
 
 // The UI kit's package cannot load in the node project; the stores only reach it through toasts and dialogs.
@@ -18,13 +15,6 @@ function watch(store: { addListener(l: () => void): void }): { count: number } {
   const seen = { count: 0 };
   store.addListener(() => seen.count++);
   return seen;
-}
-
-/** A promise with its settle functions, to answer requests in any order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {
@@ -147,79 +137,6 @@ describe('OrderInformation pickers', () => {
   });
 });
 
-describe('OrderInformation.updataOrderStatus', () => {
-  const carData = {
-    car_img: 'http://img/car.png',
-    vehicle_no: '京A12345',
-    model: 'M',
-    vehicle_color: '白',
-    order_id: 'o-1',
-  };
-
-  it('"0010" stores the status and opens the driver-found dialog that a tap outside cannot close', () => {
-    const store = readStore(OrderInformation);
-    const seen = watch(store);
-
-    store.updataOrderStatus('0010', carData);
-
-    expect(store.status).toBe('0010');
-    expect(seen.count).toBe(1);
-    const top = Global.navigator.top!;
-    expect(top.kind).toBe('dialog');
-    expect(top.barrierDismissible).toBe(false);
-    Global.navigator.barrierTap(top.id);
-    expect(Global.navigator.top).toBe(top);
-  });
-
-  it('"0020" with the steps screen open moves it on with one SetHitchRichProgress(2) and pushes nothing', async () => {
-    ConfigFile.instance().setPagerouteFreeRide(true);
-    const progress: number[] = [];
-    eventBus.on(SetHitchRichProgress, (e) => progress.push(e.progress));
-    const store = readStore(OrderInformation);
-    const seen = watch(store);
-
-    store.updataOrderStatus('0020', carData);
-    await Promise.resolve();
-
-    expect(progress).toEqual([2]);
-    expect(Global.navigator.length).toBe(0);
-    expect([store.status, seen.count]).toEqual(['0020', 1]);
-  });
-
-  it('"0020" with the steps screen closed pushes it as the page "/freeRidingSteps" on each call', async () => {
-    const progress: number[] = [];
-    eventBus.on(SetHitchRichProgress, (e) => progress.push(e.progress));
-    const store = readStore(OrderInformation);
-
-    store.updataOrderStatus('0020', carData);
-    store.updataOrderStatus('0020', carData);
-    await Promise.resolve();
-
-    expect(Global.navigator.routeNames).toEqual(['/freeRidingSteps', '/freeRidingSteps']);
-    expect(Global.navigator.entries.map((e) => e.kind)).toEqual(['page', 'page']);
-    expect(progress).toEqual([]);
-  });
-
-  it.each([
-    ['0013', ''],
-    ['0001', 'typeTxt'],
-    ['0015', carData],
-  ])('"%s" is only stored and announced', async (status, data) => {
-    ConfigFile.instance().setPagerouteFreeRide(true);
-    const progress: number[] = [];
-    eventBus.on(SetHitchRichProgress, (e) => progress.push(e.progress));
-    const store = readStore(OrderInformation);
-    const seen = watch(store);
-
-    store.updataOrderStatus(status, data);
-    await Promise.resolve();
-
-    expect([store.status, seen.count]).toEqual([status, 1]);
-    expect(Global.navigator.length).toBe(0);
-    expect(progress).toEqual([]);
-  });
-});
-
 describe('OrderInformation record setters', () => {
   it('setOrderInfo sets the nine fields, those not given to null', () => {
     const store = readStore(OrderInformation);
@@ -309,80 +226,5 @@ describe('OrderInformation record setters', () => {
     store.setDepartureCity(from);
     expect(store.departureCity).toBe(from);
     expect(store.destination).toBeNull();
-  });
-});
-
-describe('OrderInformation estimate', () => {
-  function withDestination(): PositionInformation {
-    const position = readStore(PositionInformation);
-    position.userDesLocation = { latitude: 39.95, longitude: 116.45 };
-    return position;
-  }
-
-  it('asks for nothing without a destination point: selectionNumber sets count and label and notifies once', () => {
-    const ask = vi.spyOn(Request, 'getEstimatedPrice');
-    const store = readStore(OrderInformation);
-    const seen = watch(store);
-
-    store.selectionNumber('3');
-
-    expect([store.numberPassengers, store.numberPassengersLabel]).toEqual(['3', '3']);
-    expect(ask).not.toHaveBeenCalled();
-    expect(seen.count).toBe(1);
-  });
-
-  it('asks with the start, the destination and the count, and stores the answer', async () => {
-    const answer = deferred<string | null>();
-    const ask = vi.spyOn(Request, 'getEstimatedPrice').mockReturnValue(answer.promise);
-    const position = withDestination();
-    const store = readStore(OrderInformation);
-
-    store.selectionNumber('2');
-    const seen = watch(store);
-    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith(position.userLocation, position.userDesLocation, '2'));
-    expect(store.transAmt).toBeNull();
-
-    answer.resolve('23.40');
-    await vi.waitFor(() => expect(store.transAmt).toBe('23.40'));
-    expect(seen.count).toBe(1);
-  });
-
-  it('keeps the estimate null (and announces it) when none came', async () => {
-    vi.spyOn(Request, 'getEstimatedPrice').mockResolvedValue(null);
-    withDestination();
-    const store = readStore(OrderInformation);
-    store.transAmt = '9.00';
-    const seen = watch(store);
-
-    store.setEstimatedPriceMoney();
-
-    await vi.waitFor(() => expect(seen.count).toBe(1));
-    expect(store.transAmt).toBeNull();
-  });
-
-  it('keeps the newest estimate when an older answer arrives late, and none after clearModel', async () => {
-    const first = deferred<string | null>();
-    const second = deferred<string | null>();
-    const third = deferred<string | null>();
-    vi.spyOn(Request, 'getEstimatedPrice')
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise)
-      .mockReturnValueOnce(third.promise);
-    withDestination();
-    const store = readStore(OrderInformation);
-
-    store.setEstimatedPriceMoney();
-    store.setEstimatedPriceMoney();
-    second.resolve('20.00');
-    await vi.waitFor(() => expect(store.transAmt).toBe('20.00'));
-    first.resolve('10.00');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.transAmt).toBe('20.00');
-
-    store.setEstimatedPriceMoney();
-    store.clearModel();
-    third.resolve('30.00');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(store.transAmt).toBeNull();
   });
 });

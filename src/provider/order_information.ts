@@ -1,19 +1,8 @@
 import { ChangeNotifier } from './change_notifier';
-import { readStore } from './store_registry';
-import { PositionInformation } from './position_information';
 import { pickDate } from './date_picker';
 import { pad2, paddedDate } from './date_text';
 import { ItineraryOrderInfo, type GetTripOrderInfo } from '../model/trip_models';
 import type { CitySelectBackData, GetDepartureSchedule } from '../model/place_models';
-import { isJsonMap } from '../model/json';
-import { ConfigFile } from '../config/config_file';
-import { eventBus } from '../event/event_bus';
-import { SetHitchRichProgress } from '../event/events';
-import { Utils } from '../utils/utils';
-import { Global } from '../utils/global';
-import { pageObject } from '../route/page_registry';
-
-const loadRequest = () => import('../service/request');
 
 /** Hitch departure label: "3月5日,09:07出发". */
 export function departureLabel(d: Date): string {
@@ -59,7 +48,10 @@ export interface OrderInfoFields {
   destLongitude?: string | null;
 }
 
-/** The shared store of the order being booked or ridden. */
+/**
+ * The shared store of the order being booked or ridden. It holds state only: what spans it and the position store,
+ * or asks the server (the estimate, the status reactions), is done by the booking operations above both.
+ */
 export class OrderInformation extends ChangeNotifier {
   /** The current-order record; the same object for the life of the store. */
   readonly itineraryInfo: ItineraryOrderInfo;
@@ -79,7 +71,7 @@ export class OrderInformation extends ChangeNotifier {
 
   /** The moment the store was made; the four date defaults come from it and never follow the clock. */
   readonly now: Date;
-  /** Bumped by every estimate request and by `clearModel`, so a late answer cannot bring back a dropped one. */
+  /** Bumped by every estimate asked and by `clearModel`, so a late answer cannot bring back a dropped one. */
   private _estimateSeq = 0;
 
   constructor() {
@@ -105,22 +97,9 @@ export class OrderInformation extends ChangeNotifier {
     return this._destination;
   }
 
-  /**
-   * Reacts to a new hitch-ride status from the status poll: "0010" shows the driver-found dialog (not
-   * awaited); "0020" moves the open steps screen on, or opens it. Every status is stored and announced.
-   */
-  updataOrderStatus(status: string, data: unknown, _context?: unknown): void {
+  /** Stores the tracked order's status and announces it (the reactions to a status are the caller's). */
+  setStatus(status: string): void {
     this._status = status;
-    if (status === '0010') {
-      Utils.socketMsgPush(isJsonMap(data) ? data : {});
-    }
-    if (this._status === '0020') {
-      if (ConfigFile.instance().getPagerouteFreeRide) {
-        eventBus.fire(new SetHitchRichProgress(2));
-      } else {
-        void Global.navigator.pushPage('/freeRidingSteps', pageObject('freeRidingSteps')(), { transition: 'platform' });
-      }
-    }
     this.notifyListeners();
   }
 
@@ -205,39 +184,26 @@ export class OrderInformation extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  selectionNumber(count: string, _context?: unknown): void {
+  /** Sets the hitch passenger count and its label and announces them (asking no estimate). */
+  setNumberPassengers(count: string): void {
     this.numberPassengers = count;
     this.numberPassengersLabel = count;
-    this.setEstimatedPriceMoney();
     this.notifyListeners();
   }
 
+  /** Marks a new estimate as asked for: only the answer carrying the returned ticket will be kept. */
+  estimateAsked(): number {
+    return ++this._estimateSeq;
+  }
+
   /**
-   * Asks for a new hitch-ride estimate when the position store has a destination point; returns at once.
-   * Only the answer to the latest request is kept, and none after `clearModel`.
+   * Stores an estimate's answer (null: none came) and announces it, unless a later estimate was asked for or
+   * `clearModel` ran since its ticket was taken.
    */
-  setEstimatedPriceMoney(_context?: unknown): void {
-    const position = readStore(PositionInformation);
-    const destination = position.userDesLocation;
-    if (destination === null) return;
-    const seq = ++this._estimateSeq;
-    const start = position.userLocation;
-    const count = this.numberPassengers;
-    // The whole client loads with the first estimate, not with the home page that holds this store.
-    void loadRequest()
-      .then(({ Request }) => Request.getEstimatedPrice(start, destination, count))
-      .then(
-        (price) => {
-          if (seq !== this._estimateSeq) return;
-          this.transAmt = price ?? null;
-          this.notifyListeners();
-        },
-        () => {
-          if (seq !== this._estimateSeq) return;
-          this.transAmt = null;
-          this.notifyListeners();
-        },
-      );
+  estimateAnswered(ticket: number, price: string | null): void {
+    if (ticket !== this._estimateSeq) return;
+    this.transAmt = price;
+    this.notifyListeners();
   }
 
   /** Drops the hitch-ride estimate, and any estimate still on its way. */

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import type { ReverseGeocodeResult } from '../platform';
-import { OrderInformation } from './order_information';
 import { PositionInformation } from './position_information';
 import { readStore, resetStores } from './store_registry';
 
@@ -11,7 +10,7 @@ function geocoded(city: string): ReverseGeocodeResult {
   return { formattedAddress: '', province: '', city, district: '', township: '', street: '', pois: [] };
 }
 
-function counter(store: PositionInformation | OrderInformation): { count: number } {
+function counter(store: PositionInformation): { count: number } {
   const seen = { count: 0 };
   store.addListener(() => seen.count++);
   return seen;
@@ -32,17 +31,14 @@ describe('PositionInformation', () => {
     expect([p.locationName, p.userDesLocation, p.userDesLatName, p.userDesCity]).toEqual([null, null, null, null]);
   });
 
-  it('a new start clears the destination and the hitch estimate, and announces twice', () => {
+  it('a new start is a new frozen point; the destination goes and the store announces twice', () => {
     const p = readStore(PositionInformation);
-    const order = readStore(OrderInformation);
     p.userDesLocation = { latitude: 1, longitude: 2 };
     p.setEndLocationName('上海市', '外滩');
-    order.transAmt = '18.00';
     const before = p.userLocation;
     const seen = counter(p);
-    const orderSeen = counter(order);
 
-    p.setCityLocation('天津市', 39.1, 117.2, '某路1号');
+    p.setStartPlace('天津市', 39.1, 117.2, '某路1号');
 
     expect([p.userCurrentCity, p.userLocation, p.locationName]).toEqual([
       '天津市',
@@ -50,17 +46,22 @@ describe('PositionInformation', () => {
       '某路1号',
     ]);
     expect(p.userLocation).not.toBe(before);
+    expect(Object.isFrozen(p.userLocation)).toBe(true);
     expect([p.userDesLocation, p.userDesLatName, p.userDesCity]).toEqual([null, null, null]);
-    expect(order.transAmt).toBeNull();
-    expect([seen.count, orderSeen.count]).toEqual([2, 1]);
+    expect(seen.count).toBe(2);
   });
 
-  it('clearPositionInfo works when taken off the store', () => {
+  it('a cleared destination drops a city lookup still under way', async () => {
+    let answer!: (r: ReverseGeocodeResult) => void;
+    fake.places.reverseResult = new Promise((r) => (answer = r));
     const p = readStore(PositionInformation);
-    p.setEndLocationName('上海市', '外滩');
-    const { clearPositionInfo } = p;
-    clearPositionInfo();
-    expect([p.userDesLatName, p.userDesCity]).toEqual([null, null]);
+    const lookup = p.setEndUserLocation(31.24, 121.49);
+
+    p.clearDestination();
+    answer(geocoded('上海市'));
+    await lookup;
+
+    expect([p.userDesLocation, p.userDesCity]).toEqual([null, null]);
   });
 
   it('setEndLocationName alone leaves the destination point unset', () => {

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
-import { readStore } from './store_registry';
-import { OrderInformation } from './order_information';
 import { platform, type LatLng } from '../platform';
 
 /** Search radius of the destination's city lookup, in metres. */
 const CITY_LOOKUP_RADIUS = 200;
 
-/** The shared store of where a ride starts and ends. */
+/**
+ * The shared store of where a ride starts and ends. A new start or a cleared destination also drops the order
+ * store's estimate: the booking operations above both stores do that (`setCityLocation`, `clearPositionInfo`).
+ */
 export class PositionInformation extends ChangeNotifier {
   userCurrentCity = '北京市';
   /** The start point; never null. A stored point is never changed: a new start is a new object. */
@@ -19,14 +20,12 @@ export class PositionInformation extends ChangeNotifier {
   /** Bumped by every destination point, so only the latest point's city lookup is stored. */
   private _lookupSeq = 0;
 
-  /** Clears the destination and the hitch-ride estimate (the operation bound to this store). */
-  readonly clearPositionInfo = (_context?: unknown): void => this._clearPositionInfo();
-
-  setCityLocation(city: string, latitude: number, longitude: number, address: string | null, _context?: unknown): void {
+  /** Sets the start (city, point and address), clears the destination (which announces), then announces. */
+  setStartPlace(city: string, latitude: number, longitude: number, address: string | null): void {
     this.userCurrentCity = city;
     this.userLocation = Object.freeze({ latitude, longitude });
     this.locationName = address;
-    this._clearPositionInfo();
+    this.clearDestination();
     this.notifyListeners();
   }
 
@@ -52,12 +51,12 @@ export class PositionInformation extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _clearPositionInfo(): void {
+  /** Clears the destination point, name and city (a city lookup under way is dropped) and announces it. */
+  clearDestination(): void {
     this._lookupSeq++;
     this.userDesLocation = null;
     this.userDesLatName = null;
     this.userDesCity = null;
-    readStore(OrderInformation).clearModel();
     this.notifyListeners();
   }
 }

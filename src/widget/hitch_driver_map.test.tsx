@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { readStore, resetStores } from '../provider/store_registry';
-import { PositionInformation } from '../provider/position_information';
+import { resetStores } from '../provider/store_registry';
+import { setCityLocation } from '../service/request/booking';
 import { HitchDriverMap } from './hitch_driver_map';
 
 let fake: FakePlatform;
@@ -21,7 +21,7 @@ describe('HitchDriverMap', () => {
       return new Promise(() => {});
     });
     const view = render(<HitchDriverMap onMapCreated={onMapCreated} />);
-    readStore(PositionInformation).setCityLocation('杭州市', 1, 2, '别处');
+    setCityLocation('杭州市', 1, 2, '别处');
     await vi.waitFor(() => expect(fake.map.last!.myLocation).toEqual({ latitude: 30.1, longitude: 120.2 }));
     const map = fake.map.last!;
     expect(map.createOptions.initialCamera).toEqual({

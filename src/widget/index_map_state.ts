@@ -2,6 +2,7 @@ import { platform, type LatLng, type MapController, type MapCreateOptions } from
 import { readStore } from '../provider/store_registry';
 import { PositionInformation } from '../provider/position_information';
 import { getOpenFristUserInfo } from '../service/request/account';
+import { setCityLocation } from '../service/request/booking';
 import { PermissionHandlerX } from '../utils/permission_handler';
 import { eventBus, type EventSubscription } from '../event/event_bus';
 import { SetMapLocation } from '../event/events';
@@ -153,12 +154,7 @@ export class IndexMapState extends MapViewState {
     }
     if (lookup !== this._geocodes || this._disposed) return;
     if (!result || !result.city) return;
-    readStore(PositionInformation).setCityLocation(
-      result.city,
-      point.latitude,
-      point.longitude,
-      result.formattedAddress,
-    );
+    setCityLocation(result.city, point.latitude, point.longitude, result.formattedAddress);
   }
 
   override dispose(): void {

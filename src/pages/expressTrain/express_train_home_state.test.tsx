@@ -3,8 +3,8 @@ import { installFakePlatform, type FakePlatform, type FakeMapController } from '
 import { useStandin } from '../../../test/msw';
 import { Global } from '../../utils/global';
 import { readStore, resetStores } from '../../provider/store_registry';
+import { setCityLocation } from '../../service/request/booking';
 import { OrderInformation } from '../../provider/order_information';
-import { PositionInformation } from '../../provider/position_information';
 import { ConfigFile } from '../../config/config_file';
 import { eventBus } from '../../event/event_bus';
 import { IntercityInEvent } from '../../event/events';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   Global.resetNavigator();
   void Global.navigator.pushPage('/indexPage', () => null);
   resetStores();
-  readStore(PositionInformation).setCityLocation('上海市', 31.2497, 121.4553, '上海站');
+  setCityLocation('上海市', 31.2497, 121.4553, '上海站');
   readStore(OrderInformation).setOrderInfo({ ...SHANGHAI_STATION, ...AIRPORT });
 });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';
 import { OrderInformation } from '../../provider/order_information';
+import { setCityLocation } from '../../service/request/booking';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { logger } from '../../utils/logger';
 import {
@@ -69,7 +70,7 @@ export class InputLocationEState extends ChangeNotifier {
       logger.log('tap======>', this.step);
       const store = readStore(PositionInformation);
       if (this.step === 'start') {
-        store.setCityLocation(selection.cityName, selection.lat, selection.lng, selection.address);
+        setCityLocation(selection.cityName, selection.lat, selection.lng, selection.address);
         this.startChosen = true;
         this.destinationPlaceholder = false;
         this.step = 'end';

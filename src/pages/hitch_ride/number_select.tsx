@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { readStore } from '../../provider/store_registry';
 import { OrderInformation } from '../../provider/order_information';
+import { selectionNumber } from '../../service/request/booking';
 import type { PassengerCountPickerProps } from '../../utils/utils';
 import './number_select.css';
 
@@ -47,7 +48,7 @@ export function NumberSelect({ close }: PassengerCountPickerProps) {
         <button
           type="button"
           onClick={() => {
-            store.selectionNumber(selected);
+            selectionNumber(selected);
             close();
           }}
         >

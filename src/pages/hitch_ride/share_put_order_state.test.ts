@@ -7,6 +7,7 @@ import { SetHitchRichProgress, SetMapLocation } from '../../event/events';
 import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import { readStore } from '../../provider/store_registry';
+import { setCityLocation, updataOrderStatus } from '../../service/request/booking';
 import { OrderStatusManager } from '../../service/order_status_timer';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
@@ -40,7 +41,7 @@ function fillForm({
   estimate = '45.00',
 }: { destination?: boolean; estimate?: string | null } = {}) {
   const position = readStore(PositionInformation);
-  position.setCityLocation('北京市', 39.90278, 116.42717, '北京站');
+  setCityLocation('北京市', 39.90278, 116.42717, '北京站');
   if (destination) {
     position.setEndLocationName('天津市', '天津站');
     position.userDesLocation = { latitude: 39.13616, longitude: 117.21081 };
@@ -170,7 +171,7 @@ describe('the poll after a publish', () => {
 
   it('resets the baseline and the driver-arrived mark, then asks the status of the new order every 5 s', async () => {
     const order = readStore(OrderInformation);
-    order.updataOrderStatus('0020', {});
+    updataOrderStatus('0020', {});
     order.setDriverArrived();
     const id = await published();
     expect(order.status).toBe('0001');
@@ -196,9 +197,9 @@ describe('the poll after a publish', () => {
   });
 
   it('the second ride of a run shows its driver-found dialog after a first one ended at "0020"', async () => {
-    readStore(OrderInformation).updataOrderStatus('0013', '');
+    updataOrderStatus('0013', '');
     ConfigFile.instance().setPagerouteFreeRide(true);
-    readStore(OrderInformation).updataOrderStatus('0020', {});
+    updataOrderStatus('0020', {});
     ConfigFile.instance().setPagerouteFreeRide(false);
     const id = await published();
     standin.advanceOrder(id, '0010');
@@ -256,7 +257,7 @@ describe('tick rules against the store status', () => {
   ])('store %s, answer %j: %i trip queries, %s', async (stored, answer, tripQueries, outcome) => {
     const id = standin.setOrderOnTrip({ type: '0030', order_type: '0030', status: '0010' })!;
     const store = readStore(OrderInformation);
-    store.updataOrderStatus(stored, '');
+    updataOrderStatus(stored, '');
     // Dialogs that storing "0010" itself opened are not the follower's.
     const before = dialogs();
     const stepsBefore = stepsPages();
@@ -276,7 +277,7 @@ describe('tick rules against the store status', () => {
 
   it('"0020" with the steps screen open moves it on instead of opening a second one', async () => {
     const id = standin.setOrderOnTrip({ type: '0030', order_type: '0030', status: '0010' })!;
-    readStore(OrderInformation).updataOrderStatus('0013', '');
+    updataOrderStatus('0013', '');
     ConfigFile.instance().setPagerouteFreeRide(true);
     const moved = vi.fn();
     eventBus.on(SetHitchRichProgress, moved);
@@ -298,7 +299,7 @@ describe('tick rules against the store status', () => {
     expect(dialogs()).toBe(1);
 
     const g = follower();
-    readStore(OrderInformation).updataOrderStatus('0013', '');
+    updataOrderStatus('0013', '');
     standin.scriptNext(STATUS, { delayMs: 80, data: { status: '0020', orderId: id } });
     standin.scriptNext(STATUS, { data: { status: '0013', orderId: id } });
     await Promise.all([g.tick(), g.tick()]);
@@ -317,7 +318,7 @@ describe('tick rules against the store status', () => {
     (order as { pay_state: string | null }).pay_state = payState;
     const store = readStore(OrderInformation);
     store.setOrderInfo({ id: recordId === 'same' ? id : recordId, payState: '0010', status: '0010' });
-    store.updataOrderStatus('0013', '');
+    updataOrderStatus('0013', '');
     standin.scriptNext(STATUS, { data: { status: '0020', orderId: id } });
     await follower().tick();
     const info = store.itineraryInfo;

@@ -4,6 +4,7 @@ import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import { OrderStatusManager } from '../../service/order_status_timer';
 import { Request } from '../../service/request';
+import { setCityLocation, setEstimatedPriceMoney } from '../../service/request/booking';
 import { post } from '../../service/request/frame';
 import { ServiceApi } from '../../config/service_api';
 import { isJsonMap } from '../../model/json';
@@ -89,8 +90,8 @@ export class SharePutOrderState extends ChangeNotifier {
     const place = placeOf(await NavigatorUtil.jumpBottom('/inputLocation?state=start'));
     if (!place) return;
     eventBus.fire(new SetMapLocation({ latitude: place.lat, longitude: place.lng }));
-    readStore(PositionInformation).setCityLocation(place.cityName ?? '', place.lat, place.lng, place.address);
-    readStore(OrderInformation).setEstimatedPriceMoney();
+    setCityLocation(place.cityName ?? '', place.lat, place.lng, place.address);
+    setEstimatedPriceMoney();
   }
 
   async chooseDestination(): Promise<void> {
@@ -101,7 +102,7 @@ export class SharePutOrderState extends ChangeNotifier {
     void position.setEndUserLocation(place.lat, place.lng).catch((error: unknown) => {
       logger.log('destination city failed', error);
     });
-    readStore(OrderInformation).setEstimatedPriceMoney();
+    setEstimatedPriceMoney();
   }
 
   chooseDeparture(): void {
@@ -145,7 +146,7 @@ export class SharePutOrderState extends ChangeNotifier {
 export function startFreeRideStatusPoll(orderId: string): void {
   const order = readStore(OrderInformation);
   order.itineraryInfo.driverReceivingStatus = '1';
-  order.updataOrderStatus('0001', '');
+  order.setStatus('0001');
   const manager = OrderStatusManager.getInstance();
   manager.startCountdownTimer();
   const follower = new OrderStatusFollower(orderId, '0001', { storeBaseline: true, fullData: true });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { PositionInformation } from '../../provider/position_information';
 import { OrderInformation } from '../../provider/order_information';
+import { setCityLocation, setEstimatedPriceMoney } from '../../service/request/booking';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
@@ -79,7 +80,7 @@ export class IndexHitchRideSState extends ChangeNotifier {
     const lng = coordinateOf(place.lng);
     if (lat === null || lng === null) return;
     eventBus.fire(new SetMapLocation({ latitude: lat, longitude: lng }));
-    readStore(PositionInformation).setCityLocation(textOf(place.cityName) ?? '', lat, lng, textOf(place.address));
+    setCityLocation(textOf(place.cityName) ?? '', lat, lng, textOf(place.address));
   }
 
   private _hitchEndPicked(place: PickedMap | null): void {
@@ -90,7 +91,7 @@ export class IndexHitchRideSState extends ChangeNotifier {
     const position = readStore(PositionInformation);
     position.setEndLocationName(textOf(place.cityName), textOf(place.address));
     void position.setEndUserLocation(lat, lng).catch((error: unknown) => logger.log('destination city failed', error));
-    readStore(OrderInformation).setEstimatedPriceMoney();
+    setEstimatedPriceMoney();
     void NavigatorUtil.jump('/sharePutOrder');
   }
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { OrderInformation } from '../../provider/order_information';
 import { OrderStatusManager } from '../../service/order_status_timer';
+import { updataOrderStatus } from '../../service/request/booking';
 import { getTripOrderInfoStatus, isThereAnOrder, queryOrderStatus } from '../../service/request/express';
 import { eventBus, type EventSubscription } from '../../event/event_bus';
 import { IntercityInEvent, NotificationOrders } from '../../event/events';
@@ -137,12 +138,12 @@ export class OrderStatusFollower {
     if (status === '0010' && orderId !== null) {
       await this._react(status, async () => {
         const trip = await this._trip(orderId);
-        if (trip) store.updataOrderStatus('0010', orderStatusDataOf(trip, this.options.fullData));
+        if (trip) updataOrderStatus('0010', orderStatusDataOf(trip, this.options.fullData));
         return trip !== null;
       });
     } else if (status === '0013' && orderId !== null) {
       this.baseline = status;
-      store.updataOrderStatus('0013', '');
+      updataOrderStatus('0013', '');
     } else if (status === '0020' && orderId !== null) {
       await this._react(status, async () => {
         const trip = await this._trip(orderId);
@@ -150,7 +151,7 @@ export class OrderStatusFollower {
         // The trip answer is the server's latest word on the order: a screen opened for the trip start
         // must not show the order as still unpaid.
         store.setTripStarted(trip.orderData?.id ?? null, trip.orderData?.payState ?? null);
-        store.updataOrderStatus('0020', orderStatusDataOf(trip));
+        updataOrderStatus('0020', orderStatusDataOf(trip));
         return true;
       });
     }

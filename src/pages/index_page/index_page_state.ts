@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
-import { PositionInformation } from '../../provider/position_information';
 import { MessageCenterProvider } from '../../provider/message_center_provider';
 import { platform, type DeviceProperties, type LatLng, type ReverseGeocodeResult } from '../../platform';
 import { settings } from '../../config/settings';
@@ -10,6 +9,7 @@ import { DioUtils, ReqMethod } from '../../service/service_method';
 import { MqttManage } from '../../service/mqtt_manage';
 import { getHomepageAds, getOpenFristUserInfo } from '../../service/request/account';
 import { getBankCardCodeList, getUserBankCard } from '../../service/request/bank_card';
+import { setCityLocation } from '../../service/request/booking';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -200,7 +200,7 @@ export class IndexPageState extends ChangeNotifier {
       return;
     }
     eventBus.fire(new SetMapLocation({ latitude: point.latitude, longitude: point.longitude }));
-    readStore(PositionInformation).setCityLocation(picked, point.latitude, point.longitude, address.formattedAddress);
+    setCityLocation(picked, point.latitude, point.longitude, address.formattedAddress);
   }
 
   openMessageCenter(): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderInformation } from '../../provider/order_information';
-import { PositionInformation } from '../../provider/position_information';
 import { readStore } from '../../provider/store_registry';
+import { setCityLocation } from './booking';
 import { Request } from './index';
 import { freshApp, ownKeys, sentBody, serveStandin, toasts } from './request_testing';
 
@@ -19,7 +19,7 @@ const dest = { latitude: 40.07985, longitude: 116.60314 };
 
 describe('express-car wire parameters', () => {
   it('places the order with coordinates as JSON numbers and writes them to the order record as texts', async () => {
-    readStore(PositionInformation).setCityLocation('北京市', start.latitude, start.longitude, '北京站');
+    setCityLocation('北京市', start.latitude, start.longitude, '北京站');
 
     await expect(Request.userPlaceOrder(dest, '首都机场')).resolves.toBe(true);
 

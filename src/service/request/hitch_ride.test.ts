@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { OrderInformation } from '../../provider/order_information';
 import { PositionInformation } from '../../provider/position_information';
 import { readStore } from '../../provider/store_registry';
+import { setCityLocation, updataOrderStatus } from './booking';
 import { Global } from '../../utils/global';
 import { OrderStatusManager } from '../order_status_timer';
 import { Request } from './index';
@@ -26,7 +27,7 @@ beforeEach(() => {
 /** The hitch-ride form as the passenger leaves it: start, destination and an estimate. */
 function formFilled(): void {
   const position = readStore(PositionInformation);
-  position.setCityLocation('北京市', 39.90278, 116.42717, '北京站');
+  setCityLocation('北京市', 39.90278, 116.42717, '北京站');
   position.setEndLocationName('天津市', '天津站');
   position.userDesLocation = { latitude: 39.13616, longitude: 117.21081 };
   readStore(OrderInformation).transAmt = '45.00';
@@ -142,7 +143,7 @@ describe('passengerCancelFreeRideOrder', () => {
     await fake.preferences.setString('', 'CASH1/shunfengche');
     const poller = OrderStatusManager.getInstance();
     poller.startCountdownTimer();
-    readStore(OrderInformation).updataOrderStatus('0013', '');
+    updataOrderStatus('0013', '');
     void Global.navigator.push('/waitForDriver?orderId=SF1&canCancel=2');
 
     const closed = Request.passengerCancelFreeRideOrder('SF1');
@@ -183,7 +184,7 @@ describe('arriveDestinationFree', () => {
 
   it('ends an intercity trip with its id only and leaves the tracked status and the poller alone', async () => {
     readStore(OrderInformation).itineraryInfo.orderType = '0040';
-    readStore(OrderInformation).updataOrderStatus('0015', '');
+    updataOrderStatus('0015', '');
     const poller = OrderStatusManager.getInstance();
     poller.startCountdownTimer();
     void Global.navigator.push('/intercityTravelSteps');
@@ -203,7 +204,7 @@ describe('arriveDestinationFree', () => {
   it('ends any other trip with the fix as JSON numbers, stops the poller and opens home in place of the dialog', async () => {
     fake.location.fix = { latitude: 39.13616, longitude: 117.21081, accuracy: 10 };
     readStore(OrderInformation).itineraryInfo.orderType = '0030';
-    readStore(OrderInformation).updataOrderStatus('0015', '');
+    updataOrderStatus('0015', '');
     const poller = OrderStatusManager.getInstance();
     poller.startCountdownTimer();
     void Global.navigator.push('/freeRidingSteps');

@@ -67,7 +67,9 @@ export function setFreeRidePlaceOrder(): Promise<string | null> {
           destLatitude: hitch.destLatitude,
           destLongitude: hitch.destLongitude,
         });
-        readStore(PositionInformation).clearPositionInfo();
+        // The destination is used up, and the estimate with it.
+        readStore(OrderInformation).clearModel();
+        readStore(PositionInformation).clearDestination();
         const waiting = NavigatorUtil.jump(
           `/waitForDriver?orderId=${encodeURIComponent(hitch.id ?? '')}&canCancel=${encodeURIComponent('1')}`,
         );
@@ -102,7 +104,7 @@ export function passengerCancelFreeRideOrder(
       eventBus.fire(new IntercityInEvent());
       closeDialogAndOpenHome(dialog);
       OrderStatusManager.getInstance().cancelTimer();
-      readStore(OrderInformation).updataOrderStatus('0001', 'typeTxt');
+      readStore(OrderInformation).setStatus('0001');
     },
   });
 }
@@ -142,7 +144,7 @@ export async function arriveDestinationFree(orderId: string | null): Promise<voi
         () => true,
       );
       if (done !== true) return;
-      readStore(OrderInformation).updataOrderStatus('0001', '');
+      readStore(OrderInformation).setStatus('0001');
       OrderStatusManager.getInstance().cancelTimer();
       closeDialogAndOpenHome(dialog);
     },

@@ -4,8 +4,8 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { useStandin } from '../../../../test/msw';
 import { Global } from '../../../utils/global';
 import { readStore, resetStores } from '../../../provider/store_registry';
+import { setCityLocation } from '../../../service/request/booking';
 import { OrderInformation } from '../../../provider/order_information';
-import { PositionInformation } from '../../../provider/position_information';
 import { CarHailingStepsState, RUN_MS, stepOf, type PanelName } from './car_hailing_steps_state';
 import { CarHailingSteps } from './car_hailing_steps';
 
@@ -60,7 +60,7 @@ describe('steps by type', () => {
   });
 
   it('a successful call slides the confirm panel down, then raises the waiting panel; the title stays', async () => {
-    readStore(PositionInformation).setCityLocation('上海市', 31.2497, 121.4553, '上海站');
+    setCityLocation('上海市', 31.2497, 121.4553, '上海站');
     readStore(OrderInformation).setOrderInfo({
       depLatitude: '31.2497',
       depLongitude: '121.4553',

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { installFakePlatform } from '../platform/fake';
-import { Global } from '../utils/global';
-import { OrderInformation } from './order_information';
-import { readStore, resetStores } from './store_registry';
+import { installFakePlatform } from '../../platform/fake';
+import { OrderInformation } from '../../provider/order_information';
+import { readStore, resetStores } from '../../provider/store_registry';
+import { Global } from '../../utils/global';
+import { updataOrderStatus } from './booking';
 
 beforeEach(() => {
   installFakePlatform();
@@ -18,7 +19,7 @@ it('"0010" with only the order id and car data: the close button stores the orde
   store.setOrderInfo({ depAre: 'old', destLatitude: '1' });
   void Global.navigator.pushPage('/indexPage', () => null);
 
-  store.updataOrderStatus('0010', {
+  updataOrderStatus('0010', {
     order_id: 'o-7',
     car_img: 'http://img/c.png',
     vehicle_no: '京A1',
