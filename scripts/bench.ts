@@ -11,8 +11,9 @@
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. The
  * builds go below dist-bench/ (app/, app-lists/ with the browser tests' route opener for the list checks, served on
  * BENCH_LISTS_PORT, blank/ and peer/), apart from the regular build in dist/.
- * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
- * `--no-build` measures the builds already there; `--roads` measures only the two roads. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * The `lists` section holds the long-list and open/close checks of the screens (`scripts/bench_invoices.ts`,
+ * `scripts/bench_lists.ts`).
+ * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
  * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
@@ -37,6 +38,7 @@ import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
+import { measureLists } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -74,6 +76,8 @@ const CPU_RATE = 4;
 const FIRST_SCREEN_TIMEOUT = 30_000;
 /** `--roads`: only the two roads (no first-screen samples, no list checks). */
 const ROADS_ONLY = process.argv.includes('--roads');
+/** `--lists`: only the list checks. */
+const LISTS_ONLY = process.argv.includes('--lists');
 
 interface Sample {
   jsGzipBytes: number;
@@ -508,7 +512,7 @@ async function main(): Promise<void> {
     });
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
-    for (let i = 0; i < (ROADS_ONLY ? 0 : RUNS); i++) {
+    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY ? 0 : RUNS); i++) {
       const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
       if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
       appSamples.push(sample);
@@ -516,9 +520,13 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
+    const listsOrigin = `http://${HOST}:${LISTS_APP_PORT}`;
     const lists = ROADS_ONLY
       ? {}
-      : { invoices: await measureInvoiceLists(browser, `http://${HOST}:${LISTS_APP_PORT}`, control, CPU_RATE) };
+      : {
+          invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
+          ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
+        };
 
     const token = control.signIn('13800138000');
     const roads = {
@@ -538,7 +546,7 @@ async function main(): Promise<void> {
       },
     } as const;
     const roadResults: Record<string, unknown> = {};
-    for (const [name, road] of Object.entries(roads)) {
+    for (const [name, road] of LISTS_ONLY ? [] : Object.entries(roads)) {
       const appRuns: RoadSample[] = [];
       const peerRuns: RoadSample[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -566,6 +574,12 @@ async function main(): Promise<void> {
       homeTotalBlockingMs: 150,
       longestTaskAfterDrawnMs: 50,
       appFirstScreenJsGzipBytes: 120_000,
+      listScrollLongestTaskMs: 50,
+      cityPickerOpenMs: 100,
+      cityPickerJumpMs: 100,
+      openCloseHeapGrowthMb: 2,
+      openCloseTimersLeft: 0,
+      openCloseListenersLeft: 0,
       launchViewRatio: 1.5,
     };
     const result = {
