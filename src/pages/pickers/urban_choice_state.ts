@@ -16,22 +16,11 @@ function row(name: string, tag: string | null = null): CityInfo {
   return city;
 }
 
-/** The bundled list's text once read: the file does not change while the app runs. */
-let bundledList: Promise<string> | null = null;
-
-/** Reads the bundled city list as text (once; a failed read is tried again on the next call). */
-export function readCityAsset(): Promise<string> {
-  if (!bundledList) {
-    const reading = fetch(assetUrl('assets/data/china.json')).then((response) => {
-      if (!response.ok) throw new Error(`city list: HTTP ${response.status}`);
-      return response.text();
-    });
-    reading.catch(() => {
-      if (bundledList === reading) bundledList = null;
-    });
-    bundledList = reading;
-  }
-  return bundledList;
+/** Reads the bundled city list as text. */
+export async function readCityAsset(): Promise<string> {
+  const response = await fetch(assetUrl('assets/data/china.json'));
+  if (!response.ok) throw new Error(`city list: HTTP ${response.status}`);
+  return response.text();
 }
 
 /** The city picker: the five hot cities and the bundled list, prepared for the lettered index. */
