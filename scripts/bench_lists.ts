@@ -168,18 +168,22 @@ async function backHome(page: Page): Promise<void> {
   });
 }
 
-/** Opens a paged list, pulls it up `pulls` times (at full speed) and scrolls through it at `cpuRate`. */
+/**
+ * Opens a paged list, pulls it up (at full speed) until `pages` pages have been asked for (a gesture that starts
+ * no new page is tried again) and scrolls through it at `cpuRate`.
+ */
 export async function measurePagedList(
   page: Page,
   cdp: CDPSession,
   control: StandinControl,
-  { route, row, apiPath, pulls }: { route: string; row: string; apiPath: string; pulls: number },
+  { route, row, apiPath, pages }: { route: string; row: string; apiPath: string; pages: number },
   cpuRate: number,
 ) {
   await openRoute(page, route);
   await page.locator(`${TOP_PAGE} ${row}`).first().waitFor({ timeout: WAIT });
-  for (let i = 0; i < pulls; i++) await pullUp(page, control, apiPath);
-  const pagesLoaded = new Set(control.log(apiPath).map((r) => (r.body as { page?: string } | null)?.page)).size;
+  const asked = () => new Set(control.log(apiPath).map((r) => (r.body as { page?: string } | null)?.page)).size;
+  for (let tries = 0; asked() < pages && tries < pages + 10; tries++) await pullUp(page, control, apiPath);
+  const pagesLoaded = asked();
   await throttle(cdp, cpuRate);
   const figures = await scrollThrough(page);
   await throttle(cdp, 1);
@@ -329,7 +333,7 @@ export async function measureLists(
       page,
       cdp,
       control,
-      { route: '/messageCenter', row: '.notice-card', apiPath: 'user/getMessageList', pulls: 49 },
+      { route: '/messageCenter', row: '.notice-card', apiPath: 'user/getMessageList', pages: 50 },
       cpuRate,
     );
     const trips = await measurePagedList(
@@ -337,7 +341,7 @@ export async function measureLists(
       cdp,
       control,
       // 12 a page: 84 pages hold the 1000 rows.
-      { route: '/tripPage', row: '.trip-card', apiPath: 'user/getTripOrderList', pulls: 83 },
+      { route: '/tripPage', row: '.trip-card', apiPath: 'user/getTripOrderList', pages: 84 },
       cpuRate,
     );
     const letter = 'S';
