@@ -11,8 +11,9 @@
  * The stand-in operator listens next to the app, on BENCH_APP_PORT + 1 and + 2, as the stand-in build expects. The
  * builds go below dist-bench/ (app/, app-lists/ with the browser tests' route opener for the list checks, served on
  * BENCH_LISTS_PORT, blank/ and peer/), apart from the regular build in dist/.
- * The `lists` section holds the long-list checks of the screens (`scripts/bench_invoices.ts`).
- * `--no-build` measures the builds already there; `--roads` measures only the two roads. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * The `lists` section holds the long-list and open/close checks of the screens (`scripts/bench_invoices.ts`,
+ * `scripts/bench_lists.ts`).
+ * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists. BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
  * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
@@ -20,9 +21,11 @@
  * and tab bar and a Leaflet map without tiles, nothing else):
  * - sign-in: consent stored, no token, until the number field is shown;
  * - home: token stored, the skip button tapped as soon as it shows, until the ride panel and the map are shown.
- * The app's required one-second splash wait is taken out of its times. Per road: the time, the gzipped JavaScript
- * loaded before it, the total blocking time (long tasks beyond 50 ms between first contentful paint and the road's
- * end) and the app/peer ratios, with the goals they are held to.
+ * The app's required one-second splash wait is taken out of its times. Per road: when its page is drawn (`drawnMs`),
+ * when it is ready (`readyMs`: drawn, and from then on no long task for two seconds, so work run right after the
+ * page shows counts against it), the gzipped JavaScript loaded before it is drawn, the total blocking time (long
+ * tasks beyond 50 ms between first contentful paint and the page drawn), per run the longest task in the two seconds
+ * after the page is drawn, and the app/peer ratios, with the goals they are held to.
  */
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
@@ -35,6 +38,7 @@ import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
+import { measureLists } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -63,11 +67,17 @@ const SPLASH_WAIT_MS = 1000;
 /** Slow 4G: 150 ms a request, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const ROAD_TIMEOUT = 60_000;
+/** A road is ready once its page is drawn and no long task has run for this long. */
+const QUIET_MS = 2000;
+/** How long after the page is drawn a road may take to become quiet. */
+const QUIET_LIMIT_MS = 20_000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_RATE = 4;
 const FIRST_SCREEN_TIMEOUT = 30_000;
 /** `--roads`: only the two roads (no first-screen samples, no list checks). */
 const ROADS_ONLY = process.argv.includes('--roads');
+/** `--lists`: only the list checks. */
+const LISTS_ONLY = process.argv.includes('--lists');
 
 interface Sample {
   jsGzipBytes: number;
@@ -180,9 +190,14 @@ async function measure(browser: Browser, url: string): Promise<Sample> {
 }
 
 interface RoadSample {
+  /** The road's page is drawn (every selector of the road visible). */
+  drawnMs: number | null;
+  /** Drawn, and the main thread quiet (no long task) for `QUIET_MS` since. */
   readyMs: number | null;
   jsGzipBytes: number;
   totalBlockingMs: number;
+  /** The longest main-thread task (of any length) that starts within `QUIET_MS` after the page is drawn. */
+  longestTaskAfterDrawnMs: number | null;
 }
 
 interface Road {
@@ -211,12 +226,65 @@ const ROAD_PROBE = `(() => {
     const wanted = window.__roadReady || [];
     if (wanted.length > 0 && wanted.every((sel) => Array.from(document.querySelectorAll(sel)).some(visible))) {
       window.__roadEnd = performance.now();
+      // The mark the trace's tasks are measured from.
+      console.timeStamp('road-drawn');
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+
+/** Trace categories of the main thread's tasks and the scripts they run. */
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
+/** `BENCH_LIST=1` lists the tasks after the page is drawn from this length on. */
+const LISTED_TASK_MS = 20;
+
+/** The names a task of the thread's run loop has in the trace (by Chromium version). */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { message?: string; url?: string; functionName?: string } };
+}
+
+/**
+ * The main-thread tasks of the page, from a trace: the milliseconds of the longest one that starts in the
+ * `windowMs` after its "road-drawn" mark (null without the mark) and, for `BENCH_LIST`, the longer ones up to the
+ * window's end (before the mark too) with the scripts they ran.
+ */
+function mainThreadTasks(json: string, windowMs: number): { longestMs: number | null; listed: string[] } {
+  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'road-drawn');
+  if (!mark) return { longestMs: null, listed: [] };
+  const onThread = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
+  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < mark.ts + windowMs * 1000);
+  let longest = 0;
+  const listed: string[] = [];
+  for (const task of tasks) {
+    const ms = (task.dur ?? 0) / 1000;
+    if (task.ts >= mark.ts) longest = Math.max(longest, ms);
+    if (ms < LISTED_TASK_MS) continue;
+    const end = task.ts + (task.dur ?? 0);
+    const scripts = new Set(
+      onThread
+        .filter((e) => e.ts >= task.ts && e.ts < end && (e.name === 'FunctionCall' || e.name === 'EvaluateScript'))
+        .map((e) => {
+          const d = e.args?.data;
+          const file = d?.url ? new URL(d.url, 'http://x/').pathname : '';
+          return `${e.name === 'EvaluateScript' ? 'run ' : ''}${file}${d?.functionName ? ` ${d.functionName}` : ''}`;
+        }),
+    );
+    const at = Math.round((task.ts - mark.ts) / 1000);
+    listed.push(`${Math.round(ms)} ms at ${at < 0 ? '' : '+'}${at}: ${[...scripts].join(', ')}`);
+  }
+  return { longestMs: Math.round(longest), listed };
+}
 
 async function measureRoad(browser: Browser, url: string, road: Road): Promise<RoadSample> {
   const context = await browser.newContext({
@@ -254,6 +322,7 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
       ),
     );
   });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
   if (road.tapSkip) {
     const skip = page.getByRole('button', { name: /^跳过/ });
@@ -267,6 +336,25 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   } catch {
     /* the road never ended: its time stays null */
   }
+  // Ready is the first moment after the page is drawn from which the main thread runs no long task for QUIET_MS.
+  let quietAt: number | null = null;
+  const drawnAt = await page.evaluate(() => (window as unknown as { __roadEnd?: number }).__roadEnd ?? null);
+  if (drawnAt !== null) {
+    const deadline = Date.now() + QUIET_LIMIT_MS;
+    while (Date.now() < deadline) {
+      const { now, tasks } = await page.evaluate(() => ({
+        now: performance.now(),
+        tasks: (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+      }));
+      const busyUntil = tasks.reduce((end, [start, duration]) => Math.max(end, start + duration), drawnAt);
+      if (now - busyUntil >= QUIET_MS) {
+        quietAt = busyUntil;
+        break;
+      }
+      await page.waitForTimeout(Math.min(500, QUIET_MS - (now - busyUntil) + 50));
+    }
+  }
+  const trace = mainThreadTasks((await browser.stopTracing()).toString('utf8'), QUIET_MS);
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __roadEnd?: number; __longTasks: [number, number][] };
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -284,21 +372,41 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
     jsGzipBytes += gz;
     listed.push(`${gz} ${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
   }
-  if (process.env.BENCH_LIST === '1')
-    console.error(`road ${url} (ends at ${Math.round(seen.end ?? -1)} ms):\n  ${listed.join('\n  ')}`);
+  if (process.env.BENCH_LIST === '1') {
+    const later = seen.loaded
+      .filter(({ name, end }) => scriptSizes.has(name) && seen.end !== null && end > seen.end)
+      .map(
+        ({ name, start, end }) =>
+          `${new URL(name).pathname} (asked at ${Math.round(start)}, loaded at ${Math.round(end)})`,
+      );
+    console.error(
+      `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms):\n  ` +
+        `${listed.join('\n  ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
+        `up to ${QUIET_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
+    );
+  }
   const totalBlockingMs = seen.tasks
     .filter(([start]) => start >= seen.fcp && (seen.end === null || start < seen.end))
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   await context.close();
-  return { readyMs: seen.end, jsGzipBytes, totalBlockingMs: Math.round(totalBlockingMs) };
+  return {
+    drawnMs: seen.end,
+    readyMs: quietAt,
+    jsGzipBytes,
+    totalBlockingMs: Math.round(totalBlockingMs),
+    longestTaskAfterDrawnMs: trace.longestMs,
+  };
 }
 
 function summariseRoad(samples: RoadSample[], waitMs: number) {
-  const ready = median(samples.map((s) => s.readyMs));
+  const less = (ms: number | null) => (ms === null ? null : Math.round(ms - waitMs));
   return {
-    readyMs: ready === null ? null : Math.round(ready - waitMs),
+    drawnMs: less(median(samples.map((s) => s.drawnMs))),
+    readyMs: less(median(samples.map((s) => s.readyMs))),
     jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
     totalBlockingMs: median(samples.map((s) => s.totalBlockingMs)),
+    /** Per run, the longest main-thread task in the two seconds after the page is drawn. */
+    longestTaskAfterDrawnMs: samples.map((s) => s.longestTaskAfterDrawnMs),
   };
 }
 
@@ -404,7 +512,7 @@ async function main(): Promise<void> {
     });
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
-    for (let i = 0; i < (ROADS_ONLY ? 0 : RUNS); i++) {
+    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY ? 0 : RUNS); i++) {
       const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
       if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
       appSamples.push(sample);
@@ -412,9 +520,13 @@ async function main(): Promise<void> {
     }
     const app = summarise(appSamples);
     const blank = summarise(blankSamples);
+    const listsOrigin = `http://${HOST}:${LISTS_APP_PORT}`;
     const lists = ROADS_ONLY
       ? {}
-      : { invoices: await measureInvoiceLists(browser, `http://${HOST}:${LISTS_APP_PORT}`, control, CPU_RATE) };
+      : {
+          invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
+          ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
+        };
 
     const token = control.signIn('13800138000');
     const roads = {
@@ -434,7 +546,7 @@ async function main(): Promise<void> {
       },
     } as const;
     const roadResults: Record<string, unknown> = {};
-    for (const [name, road] of Object.entries(roads)) {
+    for (const [name, road] of LISTS_ONLY ? [] : Object.entries(roads)) {
       const appRuns: RoadSample[] = [];
       const peerRuns: RoadSample[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -447,19 +559,27 @@ async function main(): Promise<void> {
         app: appRoad,
         peer: peerRoad,
         ratio: {
+          drawnMs: ratio(appRoad.drawnMs, peerRoad.drawnMs),
           readyMs: ratio(appRoad.readyMs, peerRoad.readyMs),
           jsGzipBytes: ratio(appRoad.jsGzipBytes, peerRoad.jsGzipBytes),
         },
       };
     }
     const goals = {
-      signInReadyRatio: 1.6,
-      homeReadyRatio: 1.5,
+      signInReadyRatio: 1.5,
+      homeReadyRatio: 1.4,
       signInJsGzipBytes: 100_000,
-      homeJsGzipBytes: 146_000,
+      homeJsGzipBytes: 140_000,
       signInTotalBlockingMs: 100,
       homeTotalBlockingMs: 150,
-      appFirstScreenJsGzipBytes: 125_000,
+      longestTaskAfterDrawnMs: 50,
+      appFirstScreenJsGzipBytes: 120_000,
+      listScrollLongestTaskMs: 50,
+      cityPickerOpenMs: 100,
+      cityPickerJumpMs: 100,
+      openCloseHeapGrowthMb: 2,
+      openCloseTimersLeft: 0,
+      openCloseListenersLeft: 0,
       launchViewRatio: 1.5,
     };
     const result = {

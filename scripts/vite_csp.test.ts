@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, plainHttpSettings } from './vite_csp';
+import type { HtmlTagDescriptor } from 'vite';
+import { contentSecurityPolicy, plainHttpSettings, preconnectOrigins, securityPlugin } from './vite_csp';
 
 describe('plain-http addresses of a production build', () => {
   it.each([
@@ -64,5 +65,50 @@ describe('page policy', () => {
       VITE_WECHAT_H5_PAY_HOST: 'pay.example.com',
     });
     expect(directive(real, 'frame-src')).toEqual(['https://h5.example.com', 'https:']);
+  });
+});
+
+describe('early connections of the page', () => {
+  it.each([
+    [
+      'the API origin, for anonymous CORS requests, and a picture host of its own',
+      {
+        VITE_API_BASE_URL: 'https://api.example.com/passenger/',
+        VITE_MEDIA_ORIGINS: 'https://img.example.com https://oss.example.com',
+      },
+      [
+        { href: 'https://api.example.com', anonymous: true },
+        { href: 'https://img.example.com', anonymous: false },
+      ],
+    ],
+    [
+      'no second link when the pictures come from the API origin',
+      { VITE_API_BASE_URL: 'https://api.example.com/', VITE_MEDIA_ORIGINS: 'https://api.example.com' },
+      [{ href: 'https://api.example.com', anonymous: true }],
+    ],
+    [
+      'a port resolved only in the page gets none',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:{appPort+1}/', VITE_MEDIA_ORIGINS: 'https://img.example.com' },
+      [{ href: 'https://img.example.com', anonymous: false }],
+    ],
+    [
+      'a loopback API with its port',
+      { VITE_API_BASE_URL: 'http://127.0.0.1:4191/' },
+      [{ href: 'http://127.0.0.1:4191', anonymous: true }],
+    ],
+    ['nothing configured', {}, []],
+    ['an unreadable address', { VITE_API_BASE_URL: 'not a url', VITE_MEDIA_ORIGINS: 'ftp://files.example.com' }, []],
+  ])('%s', (_name, env, links) => {
+    expect(preconnectOrigins(env)).toEqual(links);
+  });
+
+  it('are written into the page after its policy', () => {
+    const plugin = securityPlugin({ VITE_API_BASE_URL: 'https://api.example.com/' }, 'production');
+    const hook = plugin.transformIndexHtml as { handler: () => HtmlTagDescriptor[] };
+    const tags = hook.handler();
+    expect(tags.map((t) => [t.tag, t.attrs, t.injectTo])).toEqual([
+      ['meta', expect.objectContaining({ 'http-equiv': 'Content-Security-Policy' }), 'head-prepend'],
+      ['link', { rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' }, 'head-prepend'],
+    ]);
   });
 });

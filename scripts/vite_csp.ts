@@ -5,8 +5,10 @@
  * - a production build refuses a plain-http address other than loopback, with a clear error.
  * Stand-in builds name their ports relative to the app's own ("{appPort+1}"), so their policy allows any loopback
  * port.
+ * Beside the policy the page gets `preconnect` links for the origins its first requests go to, so that the
+ * connection (and its TLS) is set up while the app's code loads instead of when the first request goes out.
  */
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
 
@@ -82,6 +84,30 @@ export function contentSecurityPolicy(env: Env): string {
   return directives.map(([name, sources]) => `${name} ${sources.length > 0 ? sources.join(' ') : "'none'"}`).join('; ');
 }
 
+export interface Preconnect {
+  href: string;
+  /** The connection is for requests in CORS mode without credentials (the API client's `fetch`). */
+  anonymous: boolean;
+}
+
+/**
+ * The origins the page connects to early: the API's (the splash page's first request goes there, in CORS mode)
+ * and the picture host (the first of `VITE_MEDIA_ORIGINS`, where the welcome picture comes from) when it is
+ * another origin. An address whose port is resolved only in the page (a stand-in build's "{appPort+N}") gets none.
+ */
+export function preconnectOrigins(env: Env): Preconnect[] {
+  const exact = (address: string | undefined) => {
+    const origin = originOf(address);
+    return origin === null || origin.endsWith(':*') ? null : origin;
+  };
+  const links: Preconnect[] = [];
+  const api = exact(env.VITE_API_BASE_URL);
+  if (api) links.push({ href: api, anonymous: true });
+  const pictures = exact(words(env.VITE_MEDIA_ORIGINS)[0]);
+  if (pictures && pictures !== api) links.push({ href: pictures, anonymous: false });
+  return links;
+}
+
 /** Headers the servers of the app's page send beside the page's own policy. */
 export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
@@ -104,13 +130,18 @@ export function securityPlugin(env: Env, mode: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler() {
+      handler(): HtmlTagDescriptor[] {
         return [
           {
             tag: 'meta',
             attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
             injectTo: 'head-prepend',
           },
+          ...preconnectOrigins(env).map(({ href, anonymous }): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: anonymous ? { rel: 'preconnect', href, crossorigin: '' } : { rel: 'preconnect', href },
+            injectTo: 'head-prepend',
+          })),
         ];
       },
     },

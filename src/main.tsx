@@ -8,7 +8,8 @@ import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 import { holdDatabaseOpen } from './service/db_open_gate';
-import { preloadRouteAreas } from './app/route_areas';
+import { routeAreaPreloads } from './app/route_areas';
+import { runInIdleSteps } from './utils/idle_steps';
 import { whenNetworkQuiet } from './utils/network_quiet';
 
 /**
@@ -63,7 +64,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root')!;
   // The database engine and the store code are not needed on the way to the first real page (sign-in or home),
   // so they load once that page is up: shown, its own loads in and the browser idle (or the page left earlier).
-  // A store read earlier loads with the code that reads it; a database operation waits for this moment.
+  // A store read earlier loads with the code that reads it; a database operation waits until the database's turn.
   let releaseDatabase = () => {};
   holdDatabaseOpen(new Promise<void>((resolve) => (releaseDatabase = resolve)));
   whenFirstScreenShown(root, () => {
@@ -74,30 +75,43 @@ export async function main(): Promise<void> {
         if (done) return;
         done = true;
         Global.navigator.removeListener(onStackChange);
-        afterFirstScreen();
-        releaseDatabase();
+        void afterFirstScreen(releaseDatabase);
       };
       const onStackChange = () => {
         if (Global.navigator.topPage?.id !== roadPage) afterRoad();
       };
       Global.navigator.addListener(onStackChange);
-      whenNetworkQuiet(() => whenIdle(afterRoad));
+      whenNetworkQuiet(afterRoad);
     });
   });
   await firstScreen;
   createRoot(root).render(<MyApp />);
 }
 
-function afterFirstScreen(): void {
-  import('./service/db_manage')
-    .then(({ DBManage }) => DBManage.getInstance().init())
-    .catch((error: unknown) => {
-      // Without the message table the app still runs; the message lists stay empty.
-      logger.log('message database failed to open', error);
-    });
-  loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error));
-  // The other screens' route handlers, so that opening one waits only for its own page's code.
-  preloadRouteAreas();
+/**
+ * What the app needs after its first real page, each piece in an idle period of its own and one after another:
+ * the store code, the message database (its client, then the engine's worker), then the other screens' route
+ * handlers one area at a time, so that opening one waits only for its own page's code.
+ */
+function afterFirstScreen(releaseDatabase: () => void): Promise<void> {
+  return runInIdleSteps([
+    () => loadRegisteredStores().catch((error: unknown) => logger.log('store code failed to load', error)),
+    () => import('./service/db_manage'),
+    async () => {
+      try {
+        const { DBManage } = await import('./service/db_manage');
+        const opening = DBManage.getInstance().init();
+        releaseDatabase();
+        await opening;
+      } catch (error) {
+        // Without the message table the app still runs; the message lists stay empty.
+        logger.log('message database failed to open', error);
+      } finally {
+        releaseDatabase();
+      }
+    },
+    ...routeAreaPreloads(),
+  ]);
 }
 
 /** How often, and how long at most, start-up looks for the page the splash road ends on. */
@@ -117,11 +131,6 @@ function whenRoadPageShown(root: HTMLElement, run: (roadPage: number | undefined
     else setTimeout(check, ROAD_CHECK_MS);
   };
   check();
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
 }
 
 /** The map adapter of the browser prints no diagnostics of its own, so there is nothing to switch off. */

@@ -87,7 +87,7 @@ export interface Standin {
 export const CONTROL_PREFIX = '/__standin';
 
 /** The account lists whose standing rows `seedRows` can replace by generated ones. */
-const ACCOUNT_LISTS = new Set(['trips', 'bills', 'coupons']);
+const ACCOUNT_LISTS = new Set(['trips', 'bills', 'coupons', 'notices']);
 
 /** Paths that answer without a known token. */
 const OPEN_PATHS = new Set(['sms/sendSms', 'user/codeLogin', 'config/getFrontImage', 'AppUpdate.GetVersionMessage']);

@@ -47,9 +47,13 @@ export function loadRouteArea<A extends RouteArea>(area: A): Promise<AreaModule<
   return started;
 }
 
-/** Fetches every area's handlers ahead of their first use; failures wait for that use. */
-export function preloadRouteAreas(): void {
-  for (const area of Object.keys(AREAS) as RouteArea[]) loadRouteArea(area).catch(() => undefined);
+/**
+ * One step per area that fetches its handlers ahead of their first use (an area already loaded or loading is not
+ * asked for again; a failure waits for that use). Run one at a time, so that their code arrives and runs in
+ * pieces instead of all areas in one go.
+ */
+export function routeAreaPreloads(): (() => Promise<unknown>)[] {
+  return (Object.keys(AREAS) as RouteArea[]).map((area) => () => loadRouteArea(area).catch(() => undefined));
 }
 
 /** Makes areas count as loaded with the given modules (the tests' route table, which imports them itself). */

@@ -114,6 +114,19 @@ function WelcomePictures({ state, onShown }: { state: SplashPageState; onShown: 
   );
 }
 
+/**
+ * Text the passenger does not see, laid out once the first screen is up: the page that follows is the first with
+ * text, and the first layout of a font's regular and bold faces is slow. Done here, it runs while the splash page
+ * waits instead of when the next page is drawn.
+ */
+function TextWarmUp() {
+  return (
+    <div className="splash-text-warm-up" aria-hidden="true">
+      请稍候<b>请稍候</b>
+    </div>
+  );
+}
+
 /** The first screen of every start. */
 export function SplashPage() {
   const root = useRef<HTMLDivElement>(null);
@@ -126,9 +139,14 @@ export function SplashPage() {
     void state._getAdvertPicture();
     return () => state.dispose();
   }, [state]);
-  const markShown = () => root.current?.setAttribute('data-first-screen', '');
+  const [shown, setShown] = useState(false);
+  const markShown = () => {
+    root.current?.setAttribute('data-first-screen', '');
+    setShown(true);
+  };
   return (
     <div className="splash-page" ref={root}>
+      {shown && <TextWarmUp />}
       {state.displayMode === DISPLAY_WELCOME && <WelcomePictures state={state} onShown={markShown} />}
       {state.displayMode === DISPLAY_GUIDE && (
         <Suspense fallback={null}>

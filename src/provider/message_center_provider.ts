@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
 import { ServiceApi } from '../config/service_api';
 import { asList } from '../model/json';
-import { DBManage, type MessageRow } from '../service/db_manage';
+import type { MessageRow } from '../service/db_manage';
 import { DioUtils, ReqMethod } from '../service/service_method';
 import { ToastX } from '../utils/toast';
 
@@ -64,6 +64,8 @@ export class MessageCenterProvider extends ChangeNotifier {
    * are stored before the notification so that no watcher sees a new `allList` beside an old `unreadList`.
    */
   async getUnreadMessage(): Promise<MessageRow[]> {
+    // The database's code loads with its first use, not with the pages that show the unread count.
+    const { DBManage } = await import('../service/db_manage');
     const db = DBManage.getInstance();
     const unread = await db.getUnreadMessage();
     const all = await db.getAllMessage();

@@ -45,15 +45,16 @@ describe('start-up', () => {
 
     await new IndexPageState(0).start();
 
-    expect(started.slice(0, 7)).toEqual([
+    // The update check starts once its code has loaded, whichever step has started by then.
+    expect(started.filter((name) => name !== 'update check').slice(0, 6)).toEqual([
       'device report',
-      'update check',
       'profile',
       'activity',
       'wechat',
       'map keys',
       'cards', // the second card load starts at once
     ]);
+    expect(started).toContain('update check');
     const paths = standin.log().map((r) => r.path.replace(/^\/+/, ''));
     const chain = ['user/getMineInfo', 'ordercash/GetBankCardCodeList'].map((p) => paths.indexOf(p));
     expect(chain[0]).toBeLessThan(chain[1]);

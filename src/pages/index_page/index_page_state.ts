@@ -10,13 +10,11 @@ import { MqttManage } from '../../service/mqtt_manage';
 import { getHomepageAds, getOpenFristUserInfo } from '../../service/request/account';
 import { getBankCardCodeList, getUserBankCard } from '../../service/request/bank_card';
 import { setCityLocation } from '../../service/request/booking';
-import { AppUpdate } from '../../utils/app_update';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { eventBus } from '../../event/event_bus';
 import { SetMapLocation } from '../../event/events';
-import { ShowActivity } from '../../widget/show_activity';
 import { DoubleBackExit } from './double_back_exit';
 
 /** The server operations the home page starts, in one object (the page's tests watch their order). */
@@ -92,11 +90,13 @@ export class IndexPageState extends ChangeNotifier {
   async start(): Promise<void> {
     await Promise.all([
       this._senddevice(),
-      step('update check', () => {
+      // The update check's code (and its dialog) is not needed to draw the page: it loads beside it.
+      step('update check', async () => {
+        const { AppUpdate } = await import('../../utils/app_update');
         const update = new AppUpdate();
         update.appCode = '01';
         update.getAppUpdate();
-        return update.pending ?? Promise.resolve();
+        await update.pending;
       }),
       this._getOpenFristUserInfo(),
       this._getHomepageAds(),
@@ -144,6 +144,15 @@ export class IndexPageState extends ChangeNotifier {
     }
     const activity = activityOf(payload);
     if (!activity || this._disposed) return;
+    // The layer's code is needed only when there is an activity to show.
+    let ShowActivity: typeof import('../../widget/show_activity').ShowActivity;
+    try {
+      ({ ShowActivity } = await import('../../widget/show_activity'));
+    } catch (error) {
+      logger.log('home activity failed to load', error);
+      return;
+    }
+    if (this._disposed) return;
     void Global.navigator.showDialog<void>(
       (close) =>
         createElement(ShowActivity, {
