@@ -40,12 +40,14 @@ test.describe('an intercity order', () => {
   async function confirmationPage(page: Page): Promise<void> {
     await page.getByRole('tab', { name: '城际' }).click(WAIT);
     await page.locator('.ride-start').click();
-    await page.getByRole('button', { name: '上海市' }).click(WAIT);
+    await expect(page.getByText('选择城市').last()).toBeVisible(WAIT);
+    await page.getByRole('button', { name: '上海市', exact: true }).click(WAIT);
     const rows = page.locator('.boarding-row');
     await rows.first().click(WAIT);
     await expect(page.getByText('选择城市')).toBeHidden(WAIT);
     await page.locator('.ride-end').click();
-    await page.getByRole('button', { name: '杭州市' }).click(WAIT);
+    await expect(page.getByText('选择城市').last()).toBeVisible(WAIT);
+    await page.getByRole('button', { name: '杭州市', exact: true }).click(WAIT);
     await page.getByPlaceholder('请输入您位置').pressSequentially('杭州站');
     await expect(rows.first()).toContainText('杭州站', WAIT);
     await rows.first().click();

@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import type { StandinControl } from '../standin/app';
+import { scrollThrough } from './bench_lists';
 
 const PREF = 'passenger.pref:';
 const WAIT = 60_000;
@@ -113,36 +114,15 @@ export async function measureInvoiceLists(
     ).size;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const scroll = await page.evaluate<{ rows: number; longest: number; over50: number }>(`(async () => {
-      const list = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
-      const tasks = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) tasks.push(e.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      list.scrollTop = 0;
-      // 40 px a frame, top to bottom.
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        list.scrollTop += 40;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      observer.disconnect();
-      const last = list.querySelector('.paged-list-row:last-child');
-      return {
-        rows: Number(last ? last.getAttribute('data-index') : -1) + 1,
-        longest: Math.round(Math.max(0, ...tasks)),
-        over50: tasks.filter((t) => t > 50).length,
-      };
-    })()`);
+    const scroll = await scrollThrough(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       invoiceable: { rows: 1000, mountedRows, selectAllMs, unselectAllMs, singleTickMs },
       history: {
         rows: scroll.rows,
         pagesLoaded,
-        scrollLongestTaskMs: scroll.longest,
-        scrollLongTasksOver50Ms: scroll.over50,
+        scrollLongestTaskMs: scroll.longestTaskMs,
+        scrollLongTasksOver50Ms: scroll.longTasksOver50Ms,
       },
     };
   } finally {
