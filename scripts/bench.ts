@@ -602,7 +602,9 @@ async function main(): Promise<void> {
       },
       goals,
       notes:
-        app.appScreenMs === null ? ['the app never showed [data-first-screen]; JS counted up to the load event'] : [],
+        !ROADS_ONLY && !LISTS_ONLY && app.appScreenMs === null
+          ? ['the app never showed [data-first-screen]; JS counted up to the load event']
+          : [],
     };
     console.log(JSON.stringify(result, null, 2));
   } finally {
