@@ -38,7 +38,7 @@ import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
-import { measureLists } from './bench_lists';
+import { measureLists, PHONE } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -287,15 +287,7 @@ function mainThreadTasks(json: string, windowMs: number): { longestMs: number | 
 }
 
 async function measureRoad(browser: Browser, url: string, road: Road): Promise<RoadSample> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });

@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import type { StandinControl } from '../standin/app';
-import { scrollThrough } from './bench_lists';
+import { pullUp, scrollThrough } from './bench_lists';
 
 const PREF = 'passenger.pref:';
 const WAIT = 60_000;
@@ -28,27 +28,6 @@ function timeTap(page: Page, selector: string, expected: string): Promise<number
     await new Promise((resolve) => requestAnimationFrame(resolve));
     return Math.round(performance.now() - t0);
   })()`);
-}
-
-/** Drags the top page's list up past its end once and waits for the page request it starts. */
-async function pullUp(page: Page, control: StandinControl): Promise<void> {
-  const before = control.log('ordercash/getInvoiceLogs').length;
-  const list = page.locator('.nav-entry:not([aria-hidden="true"]) [data-testid="paged-list"]');
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(50);
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height - 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height - 160, { steps: 6 });
-  await page.mouse.up();
-  const deadline = Date.now() + WAIT;
-  while (control.log('ordercash/getInvoiceLogs').length === before && Date.now() < deadline) {
-    await page.waitForTimeout(20);
-  }
-  // The footer folds away before the next gesture can start.
-  await page.waitForTimeout(500);
 }
 
 export interface InvoiceListBench {
@@ -108,7 +87,7 @@ export async function measureInvoiceLists(
 
     await page.evaluate((p) => void window.__standinOpenRoute!(p), '/invoiceHistoryPage?from=alllist');
     await page.getByText('当前无法重发发票').first().waitFor({ timeout: WAIT });
-    for (let i = 0; i < 49; i++) await pullUp(page, control);
+    for (let i = 0; i < 49; i++) await pullUp(page, control, 'ordercash/getInvoiceLogs');
     const pagesLoaded = new Set(
       control.log('ordercash/getInvoiceLogs').map((r) => (r.body as { page?: string } | null)?.page),
     ).size;
