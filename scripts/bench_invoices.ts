@@ -6,9 +6,8 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import type { StandinControl } from '../standin/app';
-import { pullUp, scrollThrough } from './bench_lists';
+import { pullUp, scrollThrough, signedInPage } from './bench_lists';
 
-const PREF = 'passenger.pref:';
 const WAIT = 60_000;
 
 /** Clicks `selector` and resolves with the milliseconds until the summary reads `expected` on a painted frame. */
@@ -56,24 +55,8 @@ export async function measureInvoiceLists(
   control.seedRows('invoiceable', 1000);
   control.seedRows('invoices', 1000);
   const token = control.signIn();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const { context, page, cdp } = await signedInPage(browser, token);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(
-      ([prefix, values]) => {
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(`${prefix}${key}`, JSON.stringify({ t: 's', v: value }));
-        }
-      },
-      [PREF, { firstOpenState: 'false', loginToken: token }] as const,
-    );
-    const cdp = await context.newCDPSession(page);
     await page.goto(`${appOrigin}/#open=${encodeURIComponent('/invoiceAllList')}`);
     await page.locator('.invoice-card').first().waitFor({ timeout: WAIT });
     await page.waitForTimeout(500);

@@ -72,7 +72,8 @@ export const PHONE = {
   geolocation: { latitude: 31.2304, longitude: 121.4737 },
 };
 
-export async function openApp(browser: Browser, appOrigin: string, token: string) {
+/** A page on the bench phone that starts signed in with `token`, consent given; not yet opened. */
+export async function signedInPage(browser: Browser, token: string) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(
@@ -83,8 +84,13 @@ export async function openApp(browser: Browser, appOrigin: string, token: string
     },
     [PREF, { firstOpenState: 'false', loginToken: token }] as const,
   );
-  await page.addInitScript(LIVE_PROBE);
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export async function openApp(browser: Browser, appOrigin: string, token: string) {
+  const { context, page, cdp } = await signedInPage(browser, token);
+  await page.addInitScript(LIVE_PROBE);
   await page.goto(appOrigin);
   const skip = page.getByRole('button', { name: /^跳过/ });
   await skip.waitFor({ timeout: WAIT });
