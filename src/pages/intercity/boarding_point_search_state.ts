@@ -6,6 +6,8 @@ import { logger } from '../../utils/logger';
 import { emptyPlaceMap, placeText, readDegrees, readPlaceText, type PlaceMap } from './place_texts';
 
 const PAGE = { page: 1, pageSize: 20 };
+/** How far from the city's centre the opening search looks, in metres. */
+export const BOARDING_RADIUS_M = 1000;
 
 /** The boarding-point search: places around the city's centre, then by keyword; a tap returns one place. */
 export class SpecificLocationinteState extends ChangeNotifier {
@@ -33,7 +35,7 @@ export class SpecificLocationinteState extends ChangeNotifier {
     const latitude = readDegrees(this.lat);
     const longitude = readDegrees(this.lng);
     if (latitude === null || longitude === null) return;
-    void this._run(() => platform().places.nearbySearch({ latitude, longitude }, 1000, undefined, PAGE));
+    void this._run(() => platform().places.nearbySearch({ latitude, longitude }, BOARDING_RADIUS_M, undefined, PAGE));
   }
 
   /** Every change of the field's text searches the city for the whole text. */
