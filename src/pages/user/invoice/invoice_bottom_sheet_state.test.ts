@@ -82,10 +82,10 @@ describe('确认提交', () => {
     // The server answered: there is nothing to read back.
     expect(standin.log(LIST)).toHaveLength(0);
     expect(Global.navigator.top?.kind).toBe('sheet');
-    // The stand-in books the trips of a refused call too: try again with another one.
-    readStore(InvoiceInfoProvider).setorderIdStr('SI000003');
+    // The server refused, so it booked nothing: the same trips go through on the next tap, once.
     await state.confirm();
     expect(results).toEqual(['1']);
+    expect(booked().map((b) => b.order_id)).toEqual(['SI000002,SI000001']);
   });
 
   it('an answer after the close icon closes nothing', async () => {
