@@ -107,6 +107,7 @@ describe('logout and account deletion reset', () => {
     invoice.setemail('a@b.c');
     invoice.settripNum(3);
     invoice.setdetails(InvoiceDetails.fromJson({ id: 'inv-1' }));
+    invoice.setunansweredOrderIdStr('a,b');
     const userSeen = counter(user);
     const cardsSeen = counter(cards);
 
@@ -125,7 +126,9 @@ describe('logout and account deletion reset', () => {
       phoneNumber: '',
     });
     expect([cards.bankcardList, cards.addcardInfo]).toEqual([[], {}]);
-    expect([invoice.company, invoice.email, invoice.tripNum, invoice.details.id]).toEqual(['', '', 0, null]);
+    expect([invoice.company, invoice.email, invoice.tripNum, invoice.details.id, invoice.unansweredOrderIdStr]).toEqual(
+      ['', '', 0, null, ''],
+    );
     expect([userSeen.count, cardsSeen.count]).toEqual([1, 1]);
   });
 });

@@ -16,6 +16,11 @@ export class InvoiceInfoProvider extends ChangeNotifier {
   remark = '';
   restartID = '';
   details: InvoiceDetails = new InvoiceDetails();
+  /**
+   * The `orderIdStr` of a submission that got no answer: the server may have booked it, so it is read back
+   * before these trips are submitted again. Empty when no such submission is pending.
+   */
+  unansweredOrderIdStr = '';
 
   settripNum(count: number): void {
     this.tripNum = count;
@@ -56,6 +61,9 @@ export class InvoiceInfoProvider extends ChangeNotifier {
   setdetails(details: InvoiceDetails): void {
     this.details = details;
   }
+  setunansweredOrderIdStr(ids: string): void {
+    this.unansweredOrderIdStr = ids;
+  }
 
   /** Clears every field (logout, account deletion); silent like the setters. */
   reset(): void {
@@ -72,5 +80,6 @@ export class InvoiceInfoProvider extends ChangeNotifier {
     this.remark = '';
     this.restartID = '';
     this.details = new InvoiceDetails();
+    this.unansweredOrderIdStr = '';
   }
 }

@@ -454,6 +454,70 @@ describe('what goes on the wire', () => {
     expect(standin.log(ServiceApi.sendSms)[0].body).toMatchObject(params);
   });
 
+  // Every request that carries a name or a text the person wrote, with the keys the app sends.
+  const personal: [string, string, Record<string, string>, string[]][] = [
+    ['a nickname', ServiceApi.modifyNickname, { newName: '小明' }, []],
+    [
+      'feedback',
+      ServiceApi.submitFeeback,
+      { basic_info: '等候过长', img: 'http://oss.test/a.png', content: '司机迟到了二十分钟' },
+      ['img'],
+    ],
+    [
+      'an invoice request',
+      ServiceApi.submitBillingInfo,
+      {
+        order_id: 'SI000001',
+        email: 'buyer@example.com',
+        invoice_type: '1',
+        buyerName: '测试科技有限公司',
+        buyerTaxNum: '91110000MA0000000X',
+        buyerTel: '010-12345678',
+        buyerAddress: '北京市海淀区测试路1号',
+        buyerAccount: '6222',
+        buyerBank: '测试银行',
+        remarks: '出差',
+      },
+      ['order_id', 'invoice_type'],
+    ],
+    ['an invoice resent', ServiceApi.submitBillingAgain, { id: '1325', email: 'buyer@example.com' }, ['id']],
+    [
+      'a station application',
+      ServiceApi.applyIntercitySite,
+      { router_id: 'R1', station_name: '东门站', master_name: '王站长', master_mobile: '13700137000', city: '北京市' },
+      ['router_id', 'city'],
+    ],
+    [
+      'a safety certification',
+      ServiceApi.safetyCertification,
+      { true_name: '张三', gender: '1', id_no: '11010519491231002X', contact: '李四', phone: '13900139000' },
+      ['gender'],
+    ],
+  ];
+
+  it.each(personal)(
+    'keeps the names and written texts of %s out of the query string',
+    async (_c, path, params, kept) => {
+      const urls = spyFetchUrls();
+      await dio.request(ReqMethod.POST, path, { params: { ...params } });
+      const query = new URL(urls[0]).searchParams;
+      expect([...query.keys()]).toEqual([...kept, 'version']);
+      expect(standin.log(path)[0].body).toMatchObject(params);
+    },
+  );
+
+  it('sends a nickname of 5,000 characters in the body, with a short address', async () => {
+    const urls = spyFetchUrls();
+    const name = '长'.repeat(5000);
+    const saved = await dio.request(ReqMethod.POST, ServiceApi.modifyNickname, {
+      params: { newName: name },
+      success: () => true,
+    });
+    expect(saved).toBe(true);
+    expect(urls[0].length).toBeLessThan(200);
+    expect(standin.log(ServiceApi.modifyNickname)[0].body).toMatchObject({ newName: name });
+  });
+
   it('keeps an SMS code out of the query of the code paths only', async () => {
     const urls = spyFetchUrls();
     await dio.request(ReqMethod.POST, ServiceApi.codeLogin, { params: { mobile: '13800138000', code: '1234' } });
@@ -583,6 +647,33 @@ describe('printing', () => {
     }
     // The number the sign-in code was sent for is personal data too.
     expect(all).not.toContain('13800138000');
+  });
+
+  it('never prints the names, phone numbers and e-mail addresses of profile, invoice and station requests', async () => {
+    logger.setQuiet(false);
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+    try {
+      await dio.request(ReqMethod.POST, ServiceApi.modifyNickname, { params: { newName: '小明同学' } });
+      await dio.request(ReqMethod.POST, ServiceApi.submitBillingInfo, {
+        params: { order_id: 'SI000001', email: 'buyer@example.com', buyerName: '测试科技', buyerTel: '010-1234' },
+      });
+      await dio.request(ReqMethod.POST, ServiceApi.applyIntercitySite, {
+        params: { master_name: '王站长', master_mobile: '010-7777' },
+      });
+      // An answer that carries the buyer's data back.
+      await dio.request(ReqMethod.POST, ServiceApi.getInvoiceLogsInfo, { params: { id: '1325' } });
+    } finally {
+      logger.setQuiet(true);
+    }
+    const all = printed.join('\n');
+    expect(all).toContain('SI000001');
+    for (const personal of ['小明同学', 'buyer@example.com', '测试科技', '010-1234', '王站长', '010-7777']) {
+      expect(all).not.toContain(personal);
+    }
+    expect(all).not.toContain('passenger@example.com');
   });
 
   it('prints no payloads in a production build, only what went wrong', async () => {

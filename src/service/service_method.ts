@@ -8,7 +8,7 @@ import { settings } from '../config/settings';
 import { BaseEntity, BaseListEntity, ErrorEntity, type PayloadConverter } from '../model/base_entity';
 import { isJsonMap } from '../model/json';
 import { platform } from '../platform';
-import { addSecretKeys, logger, PERSONAL_KEYS } from '../utils/logger';
+import { addSecretKeys, FREE_TEXT_KEYS, logger, PERSONAL_KEYS } from '../utils/logger';
 import { TransportError, joinUrl, send, type TransportRequest, type TransportResponse } from './http_transport';
 import { currentTap, NETWORK_FAILURE_TOAST, type TapScope } from './tap_scope';
 import { readLoginToken } from './login_token';
@@ -65,6 +65,9 @@ const SIGN_IN_CODES = new Set(['6100', '6200', '6300']);
 /** Entries that never travel in the query string copy nor reach the console: secrets, then personal data. */
 const SECRET_KEYS = ['token', 'pay_password', 'acct_no', 'id_no', 'validdate', 'cvv2', ...PERSONAL_KEYS] as const;
 
+/** Entries that travel in the JSON body only: the secrets and the free texts a person writes. */
+const BODY_ONLY_KEYS = [...SECRET_KEYS, ...FREE_TEXT_KEYS] as const;
+
 /** Paths whose "code" entry is an SMS code (a secret of the same kind). */
 const SMS_CODE_PATHS = new Set(['user/codeLogin', 'ordercash/payAgreeConfirm', 'ordercash/BindingAgreeConfirm']);
 
@@ -83,15 +86,25 @@ function normalisedPath(path: string): string {
   return path.replace(/^\/+/, '');
 }
 
-function secretKeysFor(path: string): string[] {
-  const keys: string[] = [...SECRET_KEYS];
-  if (SMS_CODE_PATHS.has(normalisedPath(path))) keys.push('code');
-  return keys;
+function withSmsCode(path: string, keys: readonly string[]): string[] {
+  return SMS_CODE_PATHS.has(normalisedPath(path)) ? [...keys, 'code'] : [...keys];
 }
 
+/** The keys left out of what is printed of a request to `path`. */
+function secretKeysFor(path: string): string[] {
+  return withSmsCode(path, SECRET_KEYS);
+}
+
+/** The keys left out of the query string copy of a request to `path`. */
+function bodyOnlyKeysFor(path: string): string[] {
+  return withSmsCode(path, BODY_ONLY_KEYS);
+}
+
+/** A copy of `params` without `keys`, compared in lower case ("buyerName" and "buyername" alike). */
 function without(params: Params, keys: string[]): Params {
+  const left = new Set(keys.map((k) => k.toLowerCase()));
   const copy: Params = {};
-  for (const [k, v] of Object.entries(params)) if (!keys.includes(k)) copy[k] = v;
+  for (const [k, v] of Object.entries(params)) if (!left.has(k.toLowerCase())) copy[k] = v;
   return copy;
 }
 
@@ -192,9 +205,12 @@ export class DioUtils {
     return params;
   }
 
-  /** The query copy of a map: secrets left out unless the build says the server reads only the query. */
+  /**
+   * The query copy of a map: secrets, personal data and free texts left out unless the build says the server
+   * reads only the query.
+   */
   private queryCopy(path: string, params: Params): Params {
-    return settings.queryCarriesSecrets ? params : without(params, secretKeysFor(path));
+    return settings.queryCarriesSecrets ? params : without(params, bodyOnlyKeysFor(path));
   }
 
   private apiRequest(method: ReqMethod, url: string, extra: Partial<TransportRequest>): TransportRequest {

@@ -23,7 +23,10 @@ const SECRET_KEYS = new Set([
   'password',
 ]);
 
-/** Personal data, kept like the secrets: phone numbers, people's names, birthdays and ID data. */
+/**
+ * Personal data, kept like the secrets: phone numbers, people's names (a nickname, an invoice's buyer, a station
+ * master), e-mail addresses, birthdays, ID data and the buyer's tax number, address and account of an invoice.
+ */
 export const PERSONAL_KEYS = [
   'mobile',
   'phone',
@@ -47,9 +50,25 @@ export const PERSONAL_KEYS = [
   'birthday',
   'id_type',
   'crp_id_no',
+  'newName',
+  'buyerName',
+  'buyerTel',
+  'buyerTaxNum',
+  'buyerAddress',
+  'buyerAccount',
+  'master_name',
+  'master_mobile',
+  'email',
 ] as const;
 
-for (const key of PERSONAL_KEYS) SECRET_KEYS.add(key);
+/**
+ * Texts a person writes freely (feedback, an invoice's remarks and bank, a station's name): they stay out of the
+ * query string, where they could grow the address past what a server takes, but are printed (redacted as texts).
+ */
+export const FREE_TEXT_KEYS = ['basic_info', 'content', 'remarks', 'buyerBank', 'station_name'] as const;
+
+// Keys are compared in lower case.
+for (const key of PERSONAL_KEYS) SECRET_KEYS.add(key.toLowerCase());
 
 let secretKeys = SECRET_KEYS;
 

@@ -6,6 +6,10 @@ import { Global } from '../../../utils/global';
 import { InvoiceBottomSheetState } from './invoice_bottom_sheet_state';
 
 const standin = serveStandin();
+const SUBMIT = 'ordercash/submitBillingInfo';
+const LIST = 'ordercash/getUninvoiceList';
+/** The invoice requests the stand-in holds from this test. */
+const booked = () => standin.state.invoiceBook?.submitted ?? [];
 
 beforeEach(() => {
   freshApp(standin);
@@ -75,11 +79,13 @@ describe('确认提交', () => {
     await state.confirm();
     expect(toasts()).toEqual(['开票失败']);
     expect(results).toEqual([]);
+    // The server answered: there is nothing to read back.
+    expect(standin.log(LIST)).toHaveLength(0);
     expect(Global.navigator.top?.kind).toBe('sheet');
-    // The stand-in books the trips of a refused call too: try again with another one.
-    readStore(InvoiceInfoProvider).setorderIdStr('SI000003');
+    // The server refused, so it booked nothing: the same trips go through on the next tap, once.
     await state.confirm();
     expect(results).toEqual(['1']);
+    expect(booked().map((b) => b.order_id)).toEqual(['SI000002,SI000001']);
   });
 
   it('an answer after the close icon closes nothing', async () => {
@@ -105,5 +111,74 @@ describe('确认提交', () => {
     state.closeWith('0');
     await expect(result).resolves.toBe('0');
     expect(standin.log('ordercash/submitBillingInfo')).toHaveLength(0);
+  });
+});
+
+describe('a submission whose answer was lost', () => {
+  it('is read back from the invoiceable trips and shown as submitted; nothing is sent again', async () => {
+    standin.scriptNext(SUBMIT, { delayMs: 3500 });
+    const { state, results, result } = openSheet('1');
+    await state.confirm();
+    expect(toasts()).toEqual(['网络异常，请稍后重试']);
+    expect(standin.log(LIST)).toHaveLength(1);
+    await expect(result).resolves.toBe('1');
+    await state.confirm();
+    expect(results).toEqual(['1']);
+    expect(standin.log(SUBMIT)).toHaveLength(1);
+    expect(booked().map((b) => b.order_id)).toEqual(['SI000002,SI000001']);
+    expect(readStore(InvoiceInfoProvider).unansweredOrderIdStr).toBe('');
+  }, 10_000);
+
+  it('a submission the server never got leaves the sheet open; the next tap reads back, then sends once', async () => {
+    standin.scriptNext(SUBMIT, { status: 500 });
+    const { state, results } = openSheet('1');
+    await state.confirm();
+    expect(results).toEqual([]);
+    expect(Global.navigator.top?.kind).toBe('sheet');
+    await state.confirm();
+    expect(standin.log(LIST)).toHaveLength(2);
+    expect(standin.log(SUBMIT)).toHaveLength(2);
+    expect(results).toEqual(['1']);
+    expect(booked()).toHaveLength(1);
+  });
+
+  it('when the read-back gets no answer either, a later sheet reads back before it sends', async () => {
+    standin.scriptNext(SUBMIT, { delayMs: 3500 });
+    standin.scriptNext(LIST, { status: 500 });
+    const first = openSheet('1');
+    await first.state.confirm();
+    expect(first.results).toEqual([]);
+    // The person drags the sheet away and opens it again from the form.
+    Global.navigator.remove(Global.navigator.top!.id);
+    first.state.dispose();
+    const second = openSheet('1');
+    await second.state.confirm();
+    expect(second.results).toEqual(['1']);
+    expect(standin.log(SUBMIT)).toHaveLength(1);
+    expect(booked()).toHaveLength(1);
+  }, 10_000);
+
+  it('a refusal after a lost answer is read back too: the request the slow server booked is shown', async () => {
+    standin.scriptNext(SUBMIT, { status: 500 });
+    const { state, results } = openSheet('1');
+    await state.confirm();
+    // The lost request reaches the server late and books the trips; the next read-back still sees them.
+    const trips = standin.state.invoiceBook!.trips();
+    standin.state.invoiceBook!.submit(['SI000002', 'SI000001'], {});
+    standin.scriptNext(LIST, { data: trips });
+    await state.confirm();
+    expect(toasts()).toContain('所选行程已申请开票');
+    expect(results).toEqual(['1']);
+    expect(standin.log(SUBMIT)).toHaveLength(2);
+    expect(booked()).toHaveLength(1);
+  });
+
+  it('another choice of trips is sent without a read-back', async () => {
+    readStore(InvoiceInfoProvider).setunansweredOrderIdStr('SI000003');
+    const { state, results } = openSheet('1');
+    await state.confirm();
+    expect(standin.log(LIST)).toHaveLength(0);
+    expect(results).toEqual(['1']);
+    expect(readStore(InvoiceInfoProvider).unansweredOrderIdStr).toBe('SI000003');
   });
 });
