@@ -93,6 +93,16 @@ describe('reopening by the trip record', () => {
     expect(record()).toMatchObject({ id, payState: '0010', status: '0010' });
   });
 
+  it('a second tap while the read runs opens the order once', async () => {
+    const id = onServer('0010');
+    standin.scriptNext('user/getTripOrderInfo', { delayMs: 50 });
+    const opened = await Promise.all([reopenIntercityOrder(id), reopenIntercityOrder(id)]);
+    await settle();
+    expect(opened).toEqual([true, false]);
+    expect(pages()).toEqual([`/intercityPayment?moneyData=90.00&id=${id}`]);
+    expect(standin.log('user/getTripOrderInfo')).toHaveLength(1);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['no answer', { status: 500, ret: 500 }, '网络异常，请稍后重试'],
     ['a refusal', { code: '3001', message: '订单不存在' }, '订单不存在'],

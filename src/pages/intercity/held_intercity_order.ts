@@ -6,7 +6,7 @@ import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { getTripOrderInfoStatus } from '../../service/request/express';
-import { duringTap } from '../../service/tap_scope';
+import { singleFlight } from '../../service/request/frame';
 import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { ToastX } from '../../utils/toast';
@@ -159,13 +159,14 @@ export function showWaitingOrder(order: HeldIntercityOrder, fallbackAmount: stri
 
 /**
  * A tap that reaches an intercity order: reads its trip record and opens it by what the server holds now, so an
- * order paid meanwhile never opens its cashier. A read without an answer opens nothing (the tap's toast says so).
+ * order paid meanwhile never opens its cashier. A read without an answer opens nothing (the tap's toast says so),
+ * and a second tap while the read runs opens nothing more.
  */
 export async function reopenIntercityOrder(orderId: string | null): Promise<boolean> {
   if (!orderId) return false;
   let trip: GetTripOrderInfo | null = null;
   try {
-    trip = await duringTap(() => getTripOrderInfoStatus(orderId));
+    trip = await singleFlight(`intercity-order:${orderId}`, () => getTripOrderInfoStatus(orderId));
   } catch (error) {
     logger.log('intercity trip unreadable', error);
   }
