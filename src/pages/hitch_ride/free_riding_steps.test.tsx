@@ -66,6 +66,42 @@ describe('status rules', () => {
   });
 });
 
+describe('the trip record', () => {
+  /** Opens the screen on a taken order whose record says `recorded` and whose trip record says `onServer`. */
+  async function opened(
+    recorded: string,
+    onServer: string,
+    beforeAnswer: (s: FreeRidingStepsState) => void = () => {},
+  ) {
+    const id = standin.setOrderOnTrip({ type: '0030', order_type: '0040', status: '0010', pay_state: onServer })!;
+    record({ id, payState: recorded, status: '0010' });
+    const state = new FreeRidingStepsState();
+    state.init();
+    beforeAnswer(state);
+    await vi.waitFor(() => expect(standin.log('user/getTripOrderInfo')).toHaveLength(1));
+    await settle();
+    return state;
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['0010', '0000', '订单进行中', false],
+    ['0010', '0010', '请确认同行并预付车费', true],
+    ['0000', '0010', '请确认同行并预付车费', true],
+    ['0000', '0000', '订单进行中', false],
+  ])('recorded %s, the server says %s: %s', async (recorded, onServer, title, offered) => {
+    const state = await opened(recorded, onServer);
+    expect([state.title, state.prepayOffered]).toEqual([title, offered]);
+    expect(state.card.offset).toBe(offered ? 0 : -400);
+    state.dispose();
+  });
+
+  it('an answer after a progress event leaves the panels to the events', async () => {
+    const state = await opened('0010', '0000', (s) => s.progress(2));
+    expect([state.title, state.setup, state.travel.offset]).toEqual(['行程中', 'unpaid', 0]);
+    state.dispose();
+  });
+});
+
 describe('progress events', () => {
   it('step 1 slides the card out, then the waiting panel in; step 2 raises the travel panel; repeats change nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -205,9 +241,16 @@ describe('screen', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  /** A taken hitch ride on the stand-in whose trip record carries `payState` and the fare 45.00. */
+  function onServer(payState: string, id = 'H 1&x'): string {
+    standin.setOrderOnTrip({ type: '0030', order_type: '0030', order_id: id, status: '0010', pay_state: payState });
+    standin.state.orders.get(id)!.sum_cost = '45.00';
+    return id;
+  }
+
   it('prepay writes the order id into the shared slot and opens the cashier with encoded values', async () => {
     await fake.preferences.setString('', 'CASH1/shunfengche');
-    record({ payState: '0010', status: '0010', sumCost: '45.00', id: 'H 1&x' });
+    record({ payState: '0010', status: '0010', sumCost: '45.00', id: onServer('0010') });
     const nav = open();
     fireEvent.click(topEntry(nav).getByRole('button', { name: '确认并预付：45.00元' }));
     await waitFor(() => expect(nav.routeNames.at(-1)).toBe('/payPage?money=45.00&id=H%201%26x'));
@@ -226,6 +269,55 @@ describe('screen', () => {
       expect(nav.routeNames.at(-1)).toBe('/freeRidingSteps');
     },
   );
+
+  it.each<[string, () => void, string]>([
+    ['the trip record says paid', () => void onServer('0000'), '订单进行中'],
+    [
+      'the trip record is refused',
+      () => {
+        onServer('0010');
+        standin.scriptNext('user/getTripOrderInfo', { code: '5001', message: '服务繁忙' });
+        standin.scriptNext('user/getTripOrderInfo', { code: '5001', message: '服务繁忙' });
+      },
+      '请确认同行并预付车费',
+    ],
+    [
+      'the trip record gets no answer',
+      () => {
+        onServer('0010');
+        standin.scriptNext('user/getTripOrderInfo', { status: 500, ret: 500 });
+        standin.scriptNext('user/getTripOrderInfo', { status: 500, ret: 500 });
+      },
+      '请确认同行并预付车费',
+    ],
+  ])('a tap on prepay before the trip is read starts no payment when %s', async (_case, setUp, title) => {
+    await fake.preferences.setString('', 'CASH1/shunfengche');
+    setUp();
+    // As the driver-found dialog leaves the record: unpaid, whatever the order's pay state is.
+    record({ payState: '0010', status: '0010', sumCost: '45.00', id: 'H 1&x' });
+    const nav = open();
+    fireEvent.click(topEntry(nav).getByRole('button', { name: '确认并预付：45.00元' }));
+    await waitFor(() => expect(topEntry(nav).getByTestId('hitch-steps-title')).toHaveTextContent(title));
+    await settle();
+    expect(nav.routeNames.at(-1)).toBe('/freeRidingSteps');
+    expect(fake.preferences.getString('')).toBe('CASH1/shunfengche');
+    // A refused or unanswered read is asked once more by the tap itself, never paid past.
+    expect(standin.log('user/getTripOrderInfo').length).toBe(title === '订单进行中' ? 1 : 2);
+  });
+
+  it('a paid trip record takes the screen off the prepay card; the button stays disabled', async () => {
+    record({ payState: '0010', status: '0010', sumCost: '45.00', id: onServer('0000') });
+    const nav = open();
+    const title = topEntry(nav).getByTestId('hitch-steps-title');
+    await waitFor(() => expect(title).toHaveTextContent('订单进行中'));
+    expect(topEntry(nav).getByTestId('hitch-prepay-card')).toHaveAttribute('data-offset', '-400');
+    expect(topEntry(nav).getByTestId('hitch-waiting-panel')).toHaveAttribute('data-offset', '0');
+    const pay = topEntry(nav).getByRole('button', { name: /确认并预付/ });
+    expect(pay).toBeDisabled();
+    fireEvent.click(pay);
+    await settle();
+    expect(nav.routeNames.at(-1)).toBe('/freeRidingSteps');
+  });
 
   it('the card follows the store', () => {
     record({ payState: '0010', status: '0010', rideType: '0010', peopleNumber: 2, departureDate: '12月22日 08:00' });

@@ -27,7 +27,8 @@ function Sliding({ motion, testId, children }: { motion: PanelMotion; testId: st
 function PrepayCard({ state }: { state: FreeRidingStepsState }) {
   const info = useStore(OrderInformation).itineraryInfo;
   const money = info.sumCost;
-  const payable = !!money && isDecimal(money);
+  // Only an order that still awaits its prepayment can start one from here.
+  const payable = !!money && isDecimal(money) && state.prepayOffered;
   return (
     <div className="hitch-prepay">
       <div className="hitch-prepay-car">

@@ -169,6 +169,37 @@ describe('tap', () => {
   });
 });
 
+describe('tap on an intercity order', () => {
+  /** An intercity order on the stand-in: waiting for a driver or taken, with its pay state. */
+  function onServer(payState: string, taken = false): string {
+    const id = standin.setOrderOnTrip({ type: taken ? '0030' : '0020', order_type: '0040', pay_state: payState })!;
+    standin.state.orders.get(id)!.sum_cost = '45.00';
+    return id;
+  }
+
+  it.each<[string, string, boolean, (id: string) => string]>([
+    ['waiting and unpaid: its cashier', '0010', false, (id) => `/intercityPayment?moneyData=45.00&id=${id}`],
+    ['waiting and paid: its waiting page', '0000', false, () => '/intercityWaitingForOrders'],
+    ['taken: its trip-progress screen', '0010', true, (id) => `/intercityTravelSteps?orderId=${id}`],
+  ])('%s', async (_case, payState, taken, page) => {
+    const id = onServer(payState, taken);
+    const state = await loadedBanner();
+    await state.tap();
+    expect(Global.navigator.routeNames).toEqual([page(id)]);
+    expect(OrderStatusManager.getInstance().isActive()).toBe(true);
+    state.dispose();
+  });
+
+  it('an order paid since the banner read it opens its waiting page, not its cashier', async () => {
+    const id = onServer('0010');
+    const state = await loadedBanner();
+    standin.settleIntercityOrder({ id });
+    await state.tap();
+    expect(Global.navigator.routeNames).toEqual(['/intercityWaitingForOrders']);
+    state.dispose();
+  });
+});
+
 describe('following the status', () => {
   it('a waiting hitch ride shows the driver-found dialog once on "0010", then opens the steps on "0020" once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -11,6 +11,7 @@ import { pageObject } from '../../route/page_registry';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import type { GetTripOrderInfo } from '../../model/trip_models';
+import { INTERCITY, reopenIntercityOrder } from '../intercity/held_intercity_order';
 
 /** The on-trip answer as received: "type", "order_type" and "data" are read. */
 export type OnTripAnswer = Record<string, unknown>;
@@ -284,6 +285,10 @@ export class IndexOrdersProgressState extends ChangeNotifier {
         await NavigatorUtil.jump(`/waitForDriver?orderId=${encodeURIComponent(id)}&canCancel=2`);
         await this._goBackGetIsThereAnOrder();
         eventBus.fire(new IntercityInEvent());
+      } else if (orderType === INTERCITY) {
+        // An intercity order is opened by what its trip record says now: the cashier while it is unpaid, the
+        // waiting page once paid, the trip-progress screen once a driver has it.
+        await reopenIntercityOrder(textOf(data.id));
       }
     } else if (answer.type === '0030') {
       const order = orderRecordOf(answer) ?? {};
@@ -309,6 +314,8 @@ export class IndexOrdersProgressState extends ChangeNotifier {
           });
           await this._goBackGetIsThereAnOrder();
         }
+      } else if (orderType === INTERCITY) {
+        await reopenIntercityOrder(textOf(order.id));
       }
     }
   }

@@ -1,6 +1,3 @@
-import { NotificationOrders } from '../../event/events';
-import { eventBus } from '../../event/event_bus';
-import { isJsonMap } from '../../model/json';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
@@ -8,41 +5,10 @@ import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
 import { duringTap } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
-import { isDecimal } from '../../utils/money';
+import { heldIntercityOrder, showWaitingOrder, type HeldIntercityOrder } from './held_intercity_order';
 import { amountText, multiply, readAmount, ZERO, type Amount } from './intercity_money';
 
-/** An intercity order that waits on the server, as the on-trip answer carries it. */
-export interface HeldIntercityOrder {
-  id: string;
-  payState: string | null;
-  /** The order's fare when it reads as an amount. */
-  sumCost: string | null;
-  depLatitude: string | null;
-  depLongitude: string | null;
-}
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The intercity order of an on-trip answer that waits ("type" "0020", "order_type" "0040"); null for any other
- * answer and for one without an order id.
- */
-export function heldIntercityOrder(answer: unknown): HeldIntercityOrder | null {
-  if (!isJsonMap(answer) || answer.type !== '0020' || answer.order_type !== '0040' || !isJsonMap(answer.data)) {
-    return null;
-  }
-  const data = answer.data;
-  const id = textOf(data.id);
-  if (id === null || id === '') return null;
-  const sumCost = textOf(data.sum_cost);
-  return {
-    id,
-    payState: textOf(data.pay_state),
-    sumCost: sumCost !== null && isDecimal(sumCost) ? sumCost : null,
-    depLatitude: textOf(data.dep_latitude),
-    depLongitude: textOf(data.dep_longitude),
-  };
-}
+export { heldIntercityOrder, type HeldIntercityOrder } from './held_intercity_order';
 
 /** The order confirmation: the server's fare for the chosen departure, the total, a coupon and the order. */
 export class ConfirmationOrderState extends ChangeNotifier {
@@ -157,16 +123,7 @@ export class ConfirmationOrderState extends ChangeNotifier {
 
   /** Opens the held order's page as the placing's answer would have: the cashier when unpaid, else waiting. */
   private _showHeldOrder(held: HeldIntercityOrder): void {
-    readStore(OrderInformation).setOrderInfo({ depLatitude: held.depLatitude, depLongitude: held.depLongitude });
-    if (held.payState === '0010') {
-      const amount = held.sumCost ?? this.totalText;
-      void NavigatorUtil.jump(
-        `/intercityPayment?moneyData=${encodeURIComponent(amount)}&id=${encodeURIComponent(held.id)}`,
-      );
-    } else {
-      void NavigatorUtil.jump('/intercityWaitingForOrders');
-    }
-    eventBus.fire(new NotificationOrders());
+    showWaitingOrder(held, this.totalText);
   }
 
   dispose(): void {

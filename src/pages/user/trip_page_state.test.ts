@@ -86,8 +86,51 @@ describe('row head', () => {
     ['0040', '0040', '报价失败,不可支付  (城际订单)'],
     ['9999', '0020', '  (预约订单)'],
     ['0000', '9999', '订单完成'],
+    ['0001', '0040', '等待支付  (城际订单)'],
+    ['', '0040', '等待支付  (城际订单)'],
+    ['0001', '0010', '  (快车)'],
+    ['0013', '0040', '  (城际订单)'],
   ])('status %s, kind %s → %j', (status, type, head) => {
     expect(tripHead(GetTripOrderList.fromJson(row(type, status)))).toBe(head);
+  });
+
+  it.each([
+    ['0010', '等待支付  (城际订单)'],
+    ['0000', '等待应答  (城际订单)'],
+    [null, '等待应答  (城际订单)'],
+  ])('an intercity order without a driver, pay state %s → %j', (pay_state, head) => {
+    expect(tripHead(GetTripOrderList.fromJson(row('0040', '0001', { pay_state })))).toBe(head);
+    expect(tripHead(GetTripOrderList.fromJson(row('0040', '0001', { pay_state, status: undefined })))).toBe(head);
+  });
+});
+
+describe('an intercity order without a driver', () => {
+  /** The stand-in's intercity order waiting for a driver, as the trip list's first row. */
+  async function firstRow(payState: string): Promise<{ state: TripPageState; id: string }> {
+    const id = standin.setOrderOnTrip({ type: '0020', order_type: '0040', pay_state: payState })!;
+    standin.state.orders.get(id)!.sum_cost = '45.00';
+    const state = await opened();
+    expect(state.rows[0]).toMatchObject({ id, orderType: '0040' });
+    return { state, id };
+  }
+
+  it.each<[string, string, (id: string) => string]>([
+    ['unpaid', '0010', (id) => `/intercityPayment?moneyData=45.00&id=${id}`],
+    ['paid', '0000', () => '/intercityWaitingForOrders'],
+  ])('%s: its row opens what the trip record says', async (_case, payState, page) => {
+    const { state, id } = await firstRow(payState);
+    state.open(state.rows[0]);
+    await settle();
+    expect(Global.navigator.topName).toBe(page(id));
+    expect(standin.log('user/getTripOrderInfo').map((c) => (c.body as { order_id: unknown }).order_id)).toEqual([id]);
+  });
+
+  it('a row that says unpaid while the order was paid since opens the waiting page', async () => {
+    const { state, id } = await firstRow('0010');
+    standin.settleIntercityOrder({ id });
+    state.open(state.rows[0]);
+    await settle();
+    expect(Global.navigator.topName).toBe('/intercityWaitingForOrders');
   });
 });
 

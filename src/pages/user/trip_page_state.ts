@@ -9,6 +9,7 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { FREE_RIDING_STEPS } from '../../utils/utils';
+import { awaitsDriver, INTERCITY, reopenIntercityOrder } from '../intercity/held_intercity_order';
 
 export const KIND_LABELS: Readonly<Record<string, string>> = {
   '0010': '  (快车)',
@@ -28,13 +29,25 @@ export const STATE_LABELS: Readonly<Record<string, string>> = {
   '0060': '取消订单',
 };
 
-/** The head of a row: the state label directly followed by the kind label; an unknown code adds nothing. */
-export function tripHead(row: GetTripOrderList): string {
-  return `${STATE_LABELS[row.status ?? ''] ?? ''}${KIND_LABELS[row.orderType ?? ''] ?? ''}`;
+/** An intercity order that no driver has yet: the server leaves its state out of the table. */
+const intercityWaiting = (row: GetTripOrderList): boolean => row.orderType === INTERCITY && awaitsDriver(row.status);
+
+/** The state label of a row; an intercity order without a driver shows whether it waits for its prepayment. */
+function stateLabel(row: GetTripOrderList): string {
+  if (intercityWaiting(row)) return row.payState === '0010' ? '等待支付' : '等待应答';
+  return STATE_LABELS[row.status ?? ''] ?? '';
 }
 
-/** What a tap on a row opens: a path, the hitch-ride steps screen, a toast, or nothing. */
-export type TripTarget = { path: string } | { hitchSteps: true } | { toast: string } | null;
+/** The head of a row: the state label directly followed by the kind label; an unknown code adds nothing. */
+export function tripHead(row: GetTripOrderList): string {
+  return `${stateLabel(row)}${KIND_LABELS[row.orderType ?? ''] ?? ''}`;
+}
+
+/**
+ * What a tap on a row opens: a path, the hitch-ride steps screen, an intercity order to be read back and opened
+ * by what the server holds, a toast, or nothing.
+ */
+export type TripTarget = { path: string } | { hitchSteps: true } | { intercity: string } | { toast: string } | null;
 
 export function tripTarget(row: GetTripOrderList): TripTarget {
   const id = encodeURIComponent(row.id ?? '');
@@ -50,6 +63,7 @@ export function tripTarget(row: GetTripOrderList): TripTarget {
     case '0040':
       if (status === '0010' || status === '0020') return { path: `/intercityTravelSteps?orderId=${id}` };
       if (status === '0060') return { toast: '订单已取消' };
+      if (intercityWaiting(row) && row.id) return { intercity: row.id };
       return null;
     case '0030':
       if (status === '0000') return { toast: '订单已完成' };
@@ -148,6 +162,7 @@ export class TripPageState extends ChangeNotifier {
     const target = tripTarget(row);
     if (target === null) return;
     if ('toast' in target) void ToastX.center(target.toast);
+    else if ('intercity' in target) void reopenIntercityOrder(target.intercity);
     else if ('path' in target) void NavigatorUtil.jump(target.path);
     else void Global.navigator.pushPage(FREE_RIDING_STEPS, pageObject('freeRidingSteps')(), { transition: 'right' });
   }
