@@ -70,10 +70,10 @@ export interface RideCashierSetup {
   /** What the poll's "paid" leads to. */
   onPaid: () => void;
   /**
-   * What a read-back that finds the order paid leads to, while the cashier's own stack entry `entry` is still on
-   * top: the paid outcome shown to a person whose pay tap got no answer.
+   * What a read-back that finds the order paid leads to, while the cashier is still the top entry: the paid
+   * outcome shown to a person whose pay tap got no answer.
    */
-  onReadPaid: (orderId: string | null, entry: number) => void;
+  onReadPaid: (orderId: string | null) => void;
 }
 
 /**
@@ -224,7 +224,7 @@ export abstract class RideCashierState extends ChangeNotifier {
   /** The paid outcome, while the cashier is still the top entry (a page pushed above it meanwhile stays). */
   private _showPaid(orderId: string | null): void {
     const entry = this._entry;
-    if (entry !== null && Global.navigator.top?.id === entry) this.setup.onReadPaid(orderId, entry);
+    if (entry !== null && Global.navigator.top?.id === entry) this.setup.onReadPaid(orderId);
   }
 
   /**
