@@ -44,7 +44,7 @@ async function expressCashier(page: Page, standin: StandinClient): Promise<void>
   await expect(page.getByRole('radio', { name: '余额支付' })).toBeAttached(LONG);
 }
 
-test('express cashier: a balance payment answered past the time limit tells once; the next tap asks again', async ({
+test('express cashier: a balance payment refused past the time limit tells once; the next tap asks again', async ({
   page,
   standin,
 }) => {
@@ -52,7 +52,8 @@ test('express cashier: a balance payment answered past the time limit tells once
   await expressCashier(page, standin);
   await page.getByRole('radio', { name: '余额支付' }).check({ force: true });
   const pay = page.getByRole('button', { name: '确认并支付68.50元' });
-  await standin.scriptNext('ordercash/payOrder', { delayMs: 4000 });
+  // Refused, so the read-back after the lost answer finds it unpaid (a late payment made is the lost-payments walk).
+  await standin.scriptNext('ordercash/payOrder', { delayMs: 4000, code: '3001', message: '余额不足' });
   await pay.click();
   await page.getByRole('button', { name: '支付', exact: true }).click(LONG);
   await toldOnce(page);

@@ -91,7 +91,7 @@ afterEach(() => {
 });
 
 describe('operator mini-programs', () => {
-  const cases: [string, () => Promise<void>, string, string][] = [
+  const cases: [string, () => Promise<unknown>, string, string][] = [
     [
       'getPayOrder',
       () => new AppPayment().getPayOrder('123', '25.50'),
@@ -148,7 +148,7 @@ describe('operator mini-programs', () => {
 
 interface OpCase {
   name: string;
-  run: () => Promise<void>;
+  run: () => Promise<unknown>;
   confirm?: string;
   /** Each request in order: path, own keys in order, expected values, scripted answer. */
   requests: [string, string[], Record<string, unknown>, ScriptedAnswer][];
@@ -456,7 +456,7 @@ describe('operations with a request', () => {
     const titles = answerConfirmations('pay');
     for (const [path, , , answer] of op.requests) standin.scriptNext(path, answer);
 
-    await op.run();
+    await expect(op.run()).resolves.toBe('handedOver');
     await settle();
 
     for (const [path, keys, values] of op.requests) {
@@ -477,7 +477,8 @@ describe('operations with a request', () => {
       answerConfirmations('pay');
       standin.scriptNext(op.requests[0][0], { code: '5001', message: '余额不足' });
 
-      await expect(op.run()).resolves.toBeUndefined();
+      // A refused paying request is one without a usable answer; a refused voucher order sends no payment.
+      await expect(op.run()).resolves.toBe(op.requests.length === 2 ? 'notSent' : 'noAnswer');
       await settle();
 
       expect(standin.log(op.requests[op.requests.length - 1][0])).toHaveLength(op.requests.length === 2 ? 0 : 1);
@@ -546,7 +547,8 @@ describe('operations with a request', () => {
     standin.scriptNext(path, answer);
     const op = OPS.find((o) => o.name === name)!;
 
-    await expect(op.run()).resolves.toBeUndefined();
+    // The paying request was answered: the payment is with the channel, though nothing could be launched.
+    await expect(op.run()).resolves.toBe('handedOver');
     await settle();
 
     expect(fake.wechat.launchedPrograms).toEqual([]);
@@ -569,11 +571,23 @@ describe('operations with a request', () => {
     );
   });
 
+  it.each([
+    ['answered past the time limit', { delayMs: 3500 }],
+    ['answered by HTTP 500', { status: 500 }],
+  ])('a paying request %s may have acted: the operation says so', async (_case, answer) => {
+    answerConfirmations('pay');
+    standin.scriptNext('ordercash/payOrder', answer);
+
+    await expect(new AppPayment().balancePayOrder('KC1')).resolves.toBe('noAnswer');
+
+    expect(Global.navigator.routeNames).toEqual(['/indexPage', '/cashier']);
+  });
+
   it('a failing port is swallowed: the operation resolves and nothing is left unhandled', async () => {
     fake.cashier.result = new Error('no cashier');
     standin.scriptNext('ordercash/payKjt', { data: { pay_token: 'TK' } });
 
-    await expect(new AppPayment().kjtAliPay('1', 'KC1', 'A0660')).resolves.toBeUndefined();
+    await expect(new AppPayment().kjtAliPay('1', 'KC1', 'A0660')).resolves.toBe('handedOver');
     await settle();
 
     expect(fake.cashier.tokens).toEqual(['TK']);
@@ -588,7 +602,7 @@ describe('confirmation', () => {
     async (_n, choice, op) => {
       const titles = answerConfirmations(choice);
 
-      await op.run();
+      await expect(op.run()).resolves.toBe('notSent');
 
       expect(titles).toEqual([op.confirm]);
       expect(standin.log()).toHaveLength(0);

@@ -26,6 +26,15 @@ import { ToastX } from './toast';
 import { UrlLauncher } from './url_launcher';
 import './dialogs.css';
 
+/**
+ * How a payment operation ended, for a caller that must not offer the payment again while it may have been made:
+ * - "handedOver": the paying request was answered and its answer handed on (or a program was launched);
+ * - "notSent": nothing that pays was sent (the confirmation was declined, or a step before the payment failed);
+ * - "noAnswer": the paying request was sent and brought no usable answer (none, a refusal or an unreadable one),
+ *   so the server may still have acted on it.
+ */
+export type HandOver = 'handedOver' | 'notSent' | 'noAnswer';
+
 /** Where a pending outside payment was started; the page of that origin checks it on return. */
 export type MarkerOrigin = 'shunfengche' | 'zaixian' | 'jifen';
 
@@ -528,21 +537,29 @@ type OperationName = keyof typeof OPERATIONS;
 type OperationValues<K extends OperationName> = (typeof OPERATIONS)[K] extends PostOperation<infer V> ? V : never;
 
 /** Opens an operator program (release build when isDebug is "1", preview otherwise). */
-function openProgram<K extends ProgramName>(name: K, values: ProgramValues<K>): Promise<void> {
+async function openProgram<K extends ProgramName>(name: K, values: ProgramValues<K>): Promise<HandOver> {
   const operation = PROGRAMS[name] as ProgramOperation<ProgramValues<K>>;
-  return guarded(name, async () => {
+  let launched = false;
+  await guarded(name, async () => {
     launchProgram(
       { username: operation.username(), path: operation.path(values), miniProgramType: fixedProgramType() },
       !operation.hidePath,
     );
+    launched = true;
   });
+  return launched ? 'handedOver' : 'notSent';
 }
 
 /** Runs a request operation's steps for one payment. */
-function send<K extends OperationName>(payment: AppPayment, name: K, values: OperationValues<K>): Promise<void> {
+async function send<K extends OperationName>(
+  payment: AppPayment,
+  name: K,
+  values: OperationValues<K>,
+): Promise<HandOver> {
   const operation = OPERATIONS[name] as PostOperation<OperationValues<K>>;
   const caller = callerEntry();
-  return guarded(name, async () => {
+  let outcome: HandOver = 'notSent';
+  await guarded(name, async () => {
     if (operation.logged) logger.payload(name, withoutCardId(values));
     if (operation.confirm !== undefined && !(await confirmPayment(operation.confirm))) return;
     let orderId: unknown;
@@ -550,9 +567,14 @@ function send<K extends OperationName>(payment: AppPayment, name: K, values: Ope
       orderId = await createVoucherOrder(...operation.voucherOrder(values));
       if (orderId === undefined) return;
     }
+    // From here on the server may have acted, whatever comes back.
+    outcome = 'noAnswer';
     const answer = await post(operation.path, operation.fields(values, orderId));
-    if (answer) await operation.handOver(answer.data, values, { payment, caller });
+    if (!answer) return;
+    outcome = 'handedOver';
+    await operation.handOver(answer.data, values, { payment, caller });
   });
+  return outcome;
 }
 
 /** The values as they are logged: the card id stays out. */
@@ -586,17 +608,22 @@ export class AppPayment {
   // ------------------------------------------------------------------ WeChat mini-programs
 
   /** Express end-of-trip payment in the operator's order-payment program. */
-  getPayOrder(orderId: string | null, amount: string | null): Promise<void> {
+  getPayOrder(orderId: string | null, amount: string | null): Promise<HandOver | void> {
     return openProgram('getPayOrder', { id: orderId, transAmt: amount });
   }
 
   /** Intercity prepayment in the operator's order-payment program. */
-  intercityGetPayOrder(orderId: string | null, amount: string | null): Promise<void> {
+  intercityGetPayOrder(orderId: string | null, amount: string | null): Promise<HandOver | void> {
     return openProgram('intercityGetPayOrder', { id: orderId, transAmt: amount });
   }
 
   /** An H5 page's order in the H5 payment program. */
-  webviewPayOrder(id: unknown, transAmt: unknown, identification: unknown, businessCode: unknown): Promise<void> {
+  webviewPayOrder(
+    id: unknown,
+    transAmt: unknown,
+    identification: unknown,
+    businessCode: unknown,
+  ): Promise<HandOver | void> {
     return openProgram('webviewPayOrder', { id, transAmt, identification, businessCode });
   }
 
@@ -606,12 +633,12 @@ export class AppPayment {
     amount: string | null,
     userId: string | null,
     _payType?: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return openProgram('hitchGetPayOrderTonglianAndHuifu', { id: orderId, transAmt: amount, userId });
   }
 
   /** The fixed order on the fixed-order cashier program (kept for the build setting; no cashier calls it). */
-  static wechatRechargeTongLianAndHuiFu(_amount?: unknown, _payType?: unknown): Promise<void> {
+  static wechatRechargeTongLianAndHuiFu(_amount?: unknown, _payType?: unknown): Promise<HandOver | void> {
     return openProgram('wechatRechargeTongLianAndHuiFu', {});
   }
 
@@ -622,12 +649,16 @@ export class AppPayment {
     businessCode: string | null,
     jifenAmt: string | null,
     payType: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'payHitchWXFromTL', { id, transAmt, businessCode, jifenAmt, payType });
   }
 
   /** Recharge "applets" through the Allinpay cashier program. */
-  payOnlineWXfromTL(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
+  payOnlineWXfromTL(
+    businessCode: string | null,
+    payType: string | null,
+    transAmt: string | null,
+  ): Promise<HandOver | void> {
     return send(this, 'payOnlineWXfromTL', { businessCode, payType, transAmt });
   }
 
@@ -637,24 +668,29 @@ export class AppPayment {
     nums: string | null,
     payType: string | null,
     businessCode: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'payIntegralWXfromTL', { activeId, nums, payType, businessCode });
   }
 
   /** Hitch-ride "yeepayapplets" prepayment in the program the server names. */
-  wechatYeeBao(orderId: string | null): Promise<void> {
+  wechatYeeBao(orderId: string | null): Promise<HandOver | void> {
     return send(this, 'wechatYeeBao', { id: orderId });
   }
 
   // ------------------------------------------------------------------ Alipay app payment
 
   /** Ride payments by "aliapp": asks for the order string and pays it. */
-  alihitch(transAmt: string | null, id: string | null, businessCode: string | null, from: string): Promise<void> {
+  alihitch(
+    transAmt: string | null,
+    id: string | null,
+    businessCode: string | null,
+    from: string,
+  ): Promise<HandOver | void> {
     return send(this, 'alihitch', { id, transAmt, businessCode, from });
   }
 
   /** Balance recharge by "aliapp"; the amount is sent as a number. */
-  alibalance(transAmt: number): Promise<void> {
+  alibalance(transAmt: number): Promise<HandOver | void> {
     return send(this, 'alibalance', { transAmt });
   }
 
@@ -672,12 +708,12 @@ export class AppPayment {
   // ------------------------------------------------------------------ native cashier
 
   /** Ride payments by "kjt"; the amount is not sent. */
-  kjtAliPay(_amount: string | null, id: string | null, businessCode: string | null): Promise<void> {
+  kjtAliPay(_amount: string | null, id: string | null, businessCode: string | null): Promise<HandOver | void> {
     return send(this, 'kjtAliPay', { id, businessCode });
   }
 
   /** Balance recharge by "kjt". */
-  payKjtRecharge(transAmt: string | null): Promise<void> {
+  payKjtRecharge(transAmt: string | null): Promise<HandOver | void> {
     return send(this, 'payKjtRecharge', { transAmt });
   }
 
@@ -690,32 +726,45 @@ export class AppPayment {
     businessCode: string | null,
     jifenAmt: string | null,
     payType: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'extOrderRide_pay', { id, transAmt, businessCode, jifenAmt, payType });
   }
 
   /** Recharge "allinali" on the gateway's page, after confirmation; always sent as "A0100". */
-  extOrderRechargePay(businessCode: string | null, payType: string | null, transAmt: string | null): Promise<void> {
+  extOrderRechargePay(
+    businessCode: string | null,
+    payType: string | null,
+    transAmt: string | null,
+  ): Promise<HandOver | void> {
     return send(this, 'extOrderRechargePay', { businessCode, payType, transAmt });
   }
 
   /** Voucher "allinali" purchase on the gateway's page, after confirmation; no pay type is sent. */
-  payThroughPoints(activeId: string | null, nums: string | null, businessCode: string | null): Promise<void> {
+  payThroughPoints(
+    activeId: string | null,
+    nums: string | null,
+    businessCode: string | null,
+  ): Promise<HandOver | void> {
     return send(this, 'payThroughPoints', { activeId, nums, businessCode });
   }
 
   /** Express and intercity "allinali": the answer through the Alipay scan launch. */
-  payAliAllin(id: string | null, businessCode: string | null): Promise<void> {
+  payAliAllin(id: string | null, businessCode: string | null): Promise<HandOver | void> {
     return send(this, 'payAliAllin', { id, businessCode });
   }
 
   /** Hitch-ride "hfalipay": the gateway's code (a text) through the Alipay scan launch. */
-  hfAlihitch(transAmt: string | null, id: string | null, _businessCode?: unknown, _source?: unknown): Promise<void> {
+  hfAlihitch(
+    transAmt: string | null,
+    id: string | null,
+    _businessCode?: unknown,
+    _source?: unknown,
+  ): Promise<HandOver | void> {
     return send(this, 'hfAlihitch', { id, transAmt });
   }
 
   /** Recharge "hfalipay"; the amount is sent as a number. */
-  huifuAlibalance(transAmt: number): Promise<void> {
+  huifuAlibalance(transAmt: number): Promise<HandOver | void> {
     return send(this, 'huifuAlibalance', { transAmt });
   }
 
@@ -725,14 +774,14 @@ export class AppPayment {
     id: string | null,
     _businessCode?: unknown,
     _payType?: unknown,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'aliYibaoShunFengche', { id, transAmt });
   }
 
   // ------------------------------------------------------------------ wallet balance
 
   /** Express end-of-trip payment from the balance: the cashier is replaced by the home page. */
-  balancePayOrder(id: string | null): Promise<void> {
+  balancePayOrder(id: string | null): Promise<HandOver | void> {
     return send(this, 'balancePayOrder', { id });
   }
 
@@ -743,12 +792,12 @@ export class AppPayment {
     businessCode: string | null,
     jifenAmt: string | null,
     source: string,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'balancePayment', { id, transAmt, businessCode, jifenAmt, source });
   }
 
   /** Voucher purchase from the balance: "支付成功", and a second later the voucher page closes with 2. */
-  balancePaymentForWow(activeId: string | null, nums: string | null): Promise<void> {
+  balancePaymentForWow(activeId: string | null, nums: string | null): Promise<HandOver | void> {
     return send(this, 'balancePaymentForWow', { activeId, nums });
   }
 
@@ -762,7 +811,7 @@ export class AppPayment {
     jifenAmt: string | null,
     payType: string | null,
     cardId: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'payshunfengfromTL', { id, transAmt, businessCode, jifenAmt, payType, cardId });
   }
 
@@ -772,7 +821,7 @@ export class AppPayment {
     payType: string | null,
     transAmt: string | null,
     cardId: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'payonlinefromTL', { businessCode, payType, transAmt, cardId });
   }
 
@@ -783,7 +832,7 @@ export class AppPayment {
     cardId: string | null,
     payType: string | null,
     businessCode: string | null,
-  ): Promise<void> {
+  ): Promise<HandOver | void> {
     return send(this, 'paycardfromTL', { activeId, nums, cardId, payType, businessCode });
   }
 }

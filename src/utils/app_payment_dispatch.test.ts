@@ -149,6 +149,20 @@ describe.each<[string, typeof endTripPayTable, Row[]]>([
   });
 });
 
+describe('how a hand-over ended', () => {
+  it.each([
+    ['the operation says', 'noAnswer', 'noAnswer'],
+    ['the operation says', 'notSent', 'notSent'],
+    ['an operation that says nothing counts as', undefined, 'handedOver'],
+  ] as const)('%s %s: %s', async (_case, said, outcome) => {
+    vi.spyOn(AppPayment.prototype, 'balancePayOrder').mockResolvedValue(said);
+    const action = payActionFor(endTripPayTable, 'balance', ride);
+    expect(action?.kind === 'pay' && (await action.handOver())).toBe(outcome);
+    // `start` runs the same payment and resolves with nothing.
+    expect(action?.kind === 'pay' && (await action.start())).toBeUndefined();
+  });
+});
+
 describe('recharge page', () => {
   const values = { amount: '50', businessCode: 'B2', cardId: 'K2' };
   it.each<Row>([

@@ -6,12 +6,21 @@
  */
 import type { BankCardModel } from '../model/payment_models';
 import { NavigatorUtil } from '../route/navigator_util';
-import { AppPayment } from './app_payment';
+import { AppPayment, type HandOver } from './app_payment';
 
 /** What a pay button does for one pay code. */
 export type PayAction =
-  /** A payment the service starts; `start` resolves once it is handed over (hold the button until then). */
-  | { kind: 'pay'; poll: boolean; resumeCheck: boolean; start: () => Promise<void> }
+  /**
+   * A payment the service starts; `start` resolves once it is handed over (hold the button until then).
+   * `handOver` starts it the same way and resolves with how it ended; call one of the two.
+   */
+  | {
+      kind: 'pay';
+      poll: boolean;
+      resumeCheck: boolean;
+      start: () => Promise<void>;
+      handOver: () => Promise<HandOver>;
+    }
   /** The express and intercity cashiers' own card flow (card agreement and the SMS confirmation page). */
   | { kind: 'cardFlow'; poll: boolean };
 
@@ -49,16 +58,18 @@ type Row<V> = (values: V, code: string) => PayAction;
 /** A cashier's table: the action of each pay code it offers. */
 export type PayTable<V> = Readonly<Record<string, Row<V>>>;
 
-function pay(poll: boolean, start: () => Promise<void>, resumeCheck = false): PayAction {
-  return { kind: 'pay', poll, resumeCheck, start };
+function pay(poll: boolean, run: () => Promise<HandOver | void>, resumeCheck = false): PayAction {
+  // An operation that resolves with nothing (a test double) counts as handed over.
+  const handOver = async (): Promise<HandOver> => (await run()) ?? 'handedOver';
+  return { kind: 'pay', poll, resumeCheck, handOver, start: async () => void (await run()) };
 }
 
 /** Opens the QR payment page of an order; it resolves at once. */
-function qrPage(values: RideValues): Promise<void> {
+function qrPage(values: RideValues): Promise<HandOver> {
   void NavigatorUtil.jump(
     `/aliQrScan?money=${encodeURIComponent(values.amount ?? '')}&orderId=${encodeURIComponent(values.orderId ?? '')}`,
   );
-  return Promise.resolve();
+  return Promise.resolve('handedOver');
 }
 
 /** A whole amount as a number; one that does not parse counts as 0. */

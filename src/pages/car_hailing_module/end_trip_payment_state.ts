@@ -26,6 +26,11 @@ export class EndTripPaymentState extends RideCashierState {
       offeredOnly: false,
       pollFirst: new Set(),
       onPaid: () => NavigatorUtil.goToHomeRemovePage(),
+      // A payment whose answer was lost and that the read-back found paid: the result page in the cashier's place.
+      onReadPaid: (orderId) => {
+        const id = encodeURIComponent(orderId ?? '');
+        Global.navigator.popAndPushNamed(`/paymentResult?payState=true&orderId=${id}`);
+      },
     });
   }
 

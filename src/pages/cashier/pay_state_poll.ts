@@ -1,4 +1,7 @@
+import { ServiceApi } from '../../config/service_api';
+import { isJsonMap } from '../../model/json';
 import { Request } from '../../service/request';
+import { DioUtils, ReqMethod } from '../../service/service_method';
 import { outsideTaps } from '../../service/tap_scope';
 import { logger } from '../../utils/logger';
 
@@ -39,4 +42,33 @@ export class PayStatePoll {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }
+}
+
+/** What one read of an order's pay state found. */
+export type PaidRead =
+  /** The server holds the order as paid ("0000"). */
+  | 'paid'
+  /** The server answered with another pay state: the order is not paid (yet). */
+  | 'unpaid'
+  /** No usable answer (none, a refusal, a sign-in code, no pay state in it): neither paid nor not paid. */
+  | 'unknown';
+
+/**
+ * Reads an order's pay state once, silently (a read the app runs by itself shows no network toast). Unlike the
+ * poll's query, a refusal never passes for a pay state here.
+ */
+export async function readPaid(orderId: string | null, type: PayStateType): Promise<PaidRead> {
+  let state: string | null = null;
+  try {
+    state = await outsideTaps(() =>
+      DioUtils.instance().request<unknown, string | null>(ReqMethod.POST, ServiceApi.getPayState, {
+        params: { order_id: orderId, type },
+        success: (data) => (isJsonMap(data) && typeof data.pay_state === 'string' ? data.pay_state : null),
+      }),
+    );
+  } catch (error) {
+    logger.log('pay state read failed', error);
+  }
+  if (state === null || state === '') return 'unknown';
+  return state === '0000' ? 'paid' : 'unpaid';
 }

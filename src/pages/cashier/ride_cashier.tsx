@@ -98,6 +98,7 @@ export interface RideCashierProps {
   amount: string;
   /** The pay button's text before the amount ("确认并支付"). */
   payText: string;
+  /** Whether the page holds the pay button back (it is also held while a tap's payment or read-back runs). */
   payDisabled: boolean;
   /** Drawn above the amount line. */
   head?: ReactNode;
@@ -124,7 +125,13 @@ export function RideCashier(props: RideCashierProps) {
             <Row key={`${index}-${row.entry.code ?? ''}`} row={row} state={state} />
           ))}
         </div>
-        <button type="button" className={classes.pay} disabled={props.payDisabled} onClick={() => void state.pay()}>
+        <button
+          type="button"
+          className={classes.pay}
+          disabled={props.payDisabled || state.paying}
+          aria-busy={state.paying || undefined}
+          onClick={() => void state.pay()}
+        >
           {props.payText}
           {amount}元
         </button>

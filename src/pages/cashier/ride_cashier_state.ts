@@ -6,9 +6,15 @@ import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
 import { duringTap } from '../../service/tap_scope';
+import type { HandOver } from '../../utils/app_payment';
 import { offersPayCode, payActionFor, type RideValues, type endTripPayTable } from '../../utils/app_payment_dispatch';
+import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
-import { PayStatePoll, type PayStateType } from './pay_state_poll';
+import { ToastX } from '../../utils/toast';
+import { PayStatePoll, readPaid, type PaidRead, type PayStateType } from './pay_state_poll';
+
+/** Shown when the read-back of a payment whose answer was lost got no usable answer itself. */
+export const READ_FAILED_TOAST = '支付结果查询失败，请稍后查看';
 
 /** Whether a pay entry's reward badge shows: not for an absent, empty or "0.00" amount. */
 export function showsReward(amount: string | null | undefined): boolean {
@@ -63,6 +69,11 @@ export interface RideCashierSetup {
   pollFirst: ReadonlySet<string>;
   /** What the poll's "paid" leads to. */
   onPaid: () => void;
+  /**
+   * What a read-back that finds the order paid leads to, while the cashier is still the top entry: the paid
+   * outcome shown to a person whose pay tap got no answer.
+   */
+  onReadPaid: (orderId: string | null) => void;
 }
 
 /**
@@ -71,6 +82,11 @@ export interface RideCashierSetup {
  * 3-second pay-state poll of the channels that report nothing. "0000" stops the poll and leads where the setup
  * says, "9999" stops it and the cashier stays; every other answer keeps it running. Where the order and the
  * amount come from is the page's: `payValues`.
+ *
+ * A payment whose request got no usable answer may still have been made. Before the pay button takes a tap
+ * again, the cashier reads the order's pay state back: paid leads to the paid outcome, not paid gives the button
+ * back. A read-back without a usable answer is neither: "支付结果查询失败，请稍后查看", and every later tap reads
+ * again before it pays, until a read says not paid. Once a read found the order paid, no tap pays it again.
  */
 export abstract class RideCashierState extends ChangeNotifier {
   payCode: string;
@@ -79,6 +95,10 @@ export abstract class RideCashierState extends ChangeNotifier {
   cardAcctNo = '';
   private _paying = false;
   private _closed = false;
+  /** The pay state as the cashier's own reads left it: "unknown" while a lost payment was not read back as unpaid. */
+  private _held: 'unpaid' | 'unknown' | 'paid' = 'unpaid';
+  /** The cashier's stack entry, taken when a tap starts (the cashier is on top then). */
+  private _entry: number | null = null;
   private readonly _poll: PayStatePoll;
 
   protected constructor(protected readonly setup: RideCashierSetup) {
@@ -137,36 +157,81 @@ export abstract class RideCashierState extends ChangeNotifier {
     void NavigatorUtil.jump('/addBankCardPage');
   }
 
-  /** The pay button; taps while a payment it started is in flight are ignored. */
+  /**
+   * The pay button; taps while a payment it started (or its read-back) is in flight are ignored. After a payment
+   * whose answer was lost, a tap first reads what the server holds (see the class).
+   */
   async pay(): Promise<void> {
     if (this._paying || this._closed) return;
     const values = this.payValues();
     if (!values) return;
     const action = payActionFor(this.setup.table, this.payCode, values satisfies RideValues);
     if (!action) return;
+    this._entry = Global.navigator.top?.id ?? null;
     this._paying = true;
     this.notifyListeners();
     try {
+      if (this._held !== 'unpaid' && (await this._readBack(values.orderId)) !== 'unpaid') return;
+      let outcome: HandOver;
       if (action.kind === 'cardFlow') {
-        await this._cardFlow(values.orderId, values.amount);
-        return;
+        outcome = await this._cardFlow(values.orderId, values.amount);
+      } else {
+        const pollFirst = this.setup.pollFirst.has(this.payCode);
+        if (action.poll && pollFirst) this.startPoll(values.orderId);
+        try {
+          outcome = await duringTap(action.handOver);
+        } catch (error) {
+          logger.log('payment failed', error);
+          outcome = 'noAnswer';
+        }
+        if (action.poll && !pollFirst && !this._closed) this.startPoll(values.orderId);
       }
-      const pollFirst = this.setup.pollFirst.has(this.payCode);
-      if (action.poll && pollFirst) this.startPoll(values.orderId);
-      try {
-        await duringTap(action.start);
-      } catch (error) {
-        logger.log('payment failed', error);
+      if (outcome === 'noAnswer' && !this._closed) {
+        this._held = 'unknown';
+        await this._readBack(values.orderId);
       }
-      if (action.poll && !pollFirst && !this._closed) this.startPoll(values.orderId);
     } finally {
       this._paying = false;
       if (!this._closed) this.notifyListeners();
     }
   }
 
-  /** The card agreement for the chosen card; the poll starts at once, the SMS page opens on the answer. */
-  private async _cardFlow(orderId: string | null, amount: string | null): Promise<void> {
+  /** Whether the cashier's reads left the order's payment open (a lost payment not read back as unpaid). */
+  get payUnsettled(): boolean {
+    return this._held === 'unknown';
+  }
+
+  /** Reads the order's pay state back and acts on it: the paid outcome, the button back, or the failed-read toast. */
+  private async _readBack(orderId: string | null): Promise<PaidRead> {
+    if (this._held === 'paid') {
+      this._showPaid(orderId);
+      return 'paid';
+    }
+    const read = await readPaid(orderId, this.setup.category);
+    if (this._closed) return read;
+    if (read === 'paid') {
+      this._held = 'paid';
+      this.stopPoll();
+      this._showPaid(orderId);
+    } else if (read === 'unpaid') {
+      this._held = 'unpaid';
+    } else {
+      void ToastX.center(READ_FAILED_TOAST);
+    }
+    return read;
+  }
+
+  /** The paid outcome, while the cashier is still the top entry (a page pushed above it meanwhile stays). */
+  private _showPaid(orderId: string | null): void {
+    const entry = this._entry;
+    if (entry !== null && Global.navigator.top?.id === entry) this.setup.onReadPaid(orderId);
+  }
+
+  /**
+   * The card agreement for the chosen card; the poll starts at once, the SMS page opens on the answer. No
+   * usable answer means the agreement may exist on the server.
+   */
+  private async _cardFlow(orderId: string | null, amount: string | null): Promise<HandOver> {
     const card = cardOf(this.cardAcctNo, this.bankcardList);
     const mobile = card?.mobile ?? '';
     const answer = duringTap(() => Request.payCardApplyAgree(this.setup.cardBusiness, card?.id ?? '', orderId, amount));
@@ -177,13 +242,15 @@ export abstract class RideCashierState extends ChangeNotifier {
     } catch (error) {
       logger.log('card payment failed', error);
     }
-    if (this._closed || data === null || data === undefined) return;
+    if (data === null || data === undefined) return 'noAnswer';
+    if (this._closed) return 'handedOver';
     const raw = isJsonMap(data) ? data.allinpay_id : null;
     const allinpayId = raw === null || raw === undefined ? '' : String(raw);
     const e = encodeURIComponent;
     void NavigatorUtil.jump(
       `/checkPhoneCodeRecharge?checkph=${e(mobile)}&recharge=${e(amount ?? '')}&allinpayId=${e(allinpayId)}&type=02`,
     );
+    return 'handedOver';
   }
 
   /** Starts (or restarts) the 3-second pay-state poll of an order. */
@@ -198,6 +265,7 @@ export abstract class RideCashierState extends ChangeNotifier {
   private _payState(state: string | null): void {
     if (this._closed) return;
     if (state === '0000') {
+      this._held = 'paid';
       this.stopPoll();
       this.setup.onPaid();
     } else if (state === '9999') {

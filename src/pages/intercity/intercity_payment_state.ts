@@ -1,4 +1,5 @@
 import { NavigatorUtil } from '../../route/navigator_util';
+import { ToastX } from '../../utils/toast';
 import { intercityPayTable } from '../../utils/app_payment_dispatch';
 import { RideCashierState } from '../cashier/ride_cashier_state';
 
@@ -18,6 +19,11 @@ export class IntercityPaymentState extends RideCashierState {
       offeredOnly: true,
       pollFirst: new Set(['aliapp', 'allincode']),
       onPaid: () => NavigatorUtil.goToHomeRemovePage(),
+      // A payment whose answer was lost and that the read-back found paid: said so, then home as after paying.
+      onReadPaid: () => {
+        void ToastX.center('支付成功');
+        NavigatorUtil.goToHomeRemovePage();
+      },
     });
   }
 
