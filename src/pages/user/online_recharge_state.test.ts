@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { freshApp, serveStandin, settle, toasts } from '../../service/request/request_testing';
-import { OnlineRechargeForWowState, voucherTotal } from './online_recharge_for_wow_state';
+import { MAX_VOUCHER_COUNT, OnlineRechargeForWowState, voucherTotal } from './online_recharge_for_wow_state';
 import { type ConfirmHandle, OnlineRechargeState, ResumeCheck, type ResumeUi } from './online_recharge_state';
 
 vi.mock('antd-mobile', () => ({}));
@@ -244,6 +244,9 @@ describe('voucher purchase', () => {
     ['9.90', 1, '9.90'],
     ['49.00', 12, '588.00'],
     ['not a price', 2, '0.00'],
+    // Exact however large: no rounding of a binary number.
+    ['90071992547409.93', 3, '270215977642229.79'],
+    ['0.01', Number.MAX_SAFE_INTEGER, '90071992547409.91'],
   ])('%s × %i is %s', (price, count, total) => {
     expect(voucherTotal(price, count)).toBe(total);
   });
@@ -290,26 +293,30 @@ describe('voucher purchase', () => {
     state.dispose();
   });
 
-  it('count: minus at 1 keeps the count; a typed 0 is taken; plus asks the pay list with the new total', async () => {
+  it('count: minus at 1, a typed count below 1 or above the most, and plus at the most keep the count', async () => {
     const state = await started();
     state.minus();
     expect(state.count).toBe(1);
-    expect(toasts()).toEqual(['请核对您的数量']);
 
     state.plus();
     state.plus();
     await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(3));
     expect(state.total).toBe('29.70');
     state.typeCount('');
+    for (const typed of ['0', '000', String(MAX_VOUCHER_COUNT + 1), '99999999999999999999']) state.typeCount(typed);
     expect(state.count).toBe(3);
-    state.typeCount('0');
-    expect(state.count).toBe(0);
-    expect(state.total).toBe('0.00');
+    expect(state.total).toBe('29.70');
+
+    state.typeCount(String(MAX_VOUCHER_COUNT));
+    expect(state.total).toBe('9890.10');
+    state.plus();
+    expect(state.count).toBe(MAX_VOUCHER_COUNT);
+    expect(toasts()).toEqual(Array(6).fill('请核对您的数量'));
     await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(4));
     const totals = standin
       .log('ordercash/getOrderPayTypeList')
       .map((r) => (r.body as Record<string, unknown>).trans_amt);
-    expect(totals).toEqual(['0.00', '19.80', '29.70', '0.00']);
+    expect(totals).toEqual(['0.00', '19.80', '29.70', '9890.10']);
     state.dispose();
   });
 });
