@@ -321,6 +321,91 @@ describe('voucher purchase', () => {
   });
 });
 
+describe('voucher purchase from the balance whose answer is lost', () => {
+  const NETWORK = '网络异常，请稍后重试';
+  const PAY = 'ext/active/orderpay';
+
+  /** The purchase page on the stack, started, with every payment confirmation answered "支付". */
+  async function purchasePage() {
+    const { Global } = await import('../../utils/global');
+    const closed = Global.navigator.pushPage('/onlineRechargeForWow', () => null);
+    Global.navigator.addListener(() => {
+      const top = Global.navigator.top;
+      if (top?.kind !== 'dialog') return;
+      const { props } = top.render() as { props: { title: string; onPay?: () => void } };
+      if (props.title === '是否进行余额支付') queueMicrotask(() => props.onPay?.());
+    });
+    const { ui, seen } = scriptedUi([]);
+    const state = new OnlineRechargeForWowState(ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.balance).toBe('128.50'));
+    const payByBalance = () => {
+      state.chooseMethod(state.payList.find((r) => r.payCode === 'balance')!);
+      return state.pay();
+    };
+    return { state, seen, payByBalance, closed, names: () => Global.navigator.routeNames };
+  }
+
+  const voucherPayments = () => standin.payments().filter((p) => p.kind === 'voucher');
+
+  it('made by the server: the balance read back is lower, "支付成功", and the page closes with 2', async () => {
+    const { state, seen, payByBalance, closed } = await purchasePage();
+    standin.scriptNext(PAY, { delayMs: 3500 });
+    const paying = payByBalance();
+    await vi.waitFor(() => expect(state.paying).toBe(true));
+    await paying;
+    expect(toasts()).toEqual([NETWORK, '支付成功']);
+    expect(voucherPayments()).toHaveLength(1);
+    expect(state.balance).toBe('118.60');
+    expect([seen.waiting, seen.waitingClosed]).toEqual([1, 1]);
+    expect(state.paying).toBe(false);
+    await expect(closed).resolves.toBe(2);
+  }, 20_000);
+
+  it('not carried out: the balance is unchanged, the button comes back, and a retry pays once', async () => {
+    const { state, payByBalance, names } = await purchasePage();
+    standin.scriptNext(PAY, { status: 500 });
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK]);
+    expect(voucherPayments()).toHaveLength(0);
+    expect(state.paying).toBe(false);
+    expect(names().at(-1)).toBe('/onlineRechargeForWow');
+
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK, '支付成功']);
+    expect(voucherPayments()).toHaveLength(1);
+    expect(standin.log(PAY)).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('a read-back without an answer says so; the next tap reads again and finds it paid', async () => {
+    const { state, payByBalance, closed } = await purchasePage();
+    standin.scriptNext(PAY, { delayMs: 3500 });
+    const paying = payByBalance();
+    await vi.waitFor(() => expect(standin.log(PAY)).toHaveLength(1));
+    standin.scriptNext('user/getBalance', { status: 500 });
+    await paying;
+    expect(toasts()).toEqual([NETWORK, '支付结果查询失败，请稍后查看']);
+
+    // No method is chosen: the tap still reads back first, and pays nothing.
+    await state.pay();
+    expect(toasts().at(-1)).toBe('支付成功');
+    expect(standin.log(PAY)).toHaveLength(1);
+    expect(voucherPayments()).toHaveLength(1);
+    await expect(closed).resolves.toBe(2);
+  }, 20_000);
+
+  it('a balance that cannot be read before paying pays nothing', async () => {
+    const { state, payByBalance } = await purchasePage();
+    standin.scriptNext('user/getBalance', { status: 500 });
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK]);
+    expect(standin.log('ext/active/order')).toHaveLength(0);
+    state.dispose();
+  });
+});
+
 describe('recharge success page', () => {
   it.each<[string, string[], string[]]>([
     [
