@@ -209,3 +209,39 @@ test.describe('card binding', () => {
     });
   }
 });
+
+test.describe('voucher count', () => {
+  test('a typed count below 1 or past 999 is refused and kept; the total of 999 is exact', async ({
+    page,
+    standin,
+  }) => {
+    const errors = watchErrors(page);
+    await signedIn(page, standin, '/onlineRechargeForWow');
+    await expect(page.getByText('￥9.90')).toBeVisible(T);
+    const field = page.getByRole('textbox', { name: '数量' });
+
+    for (const typed of ['0', '99999999999999999999', '1000']) {
+      await field.fill(typed);
+      await expect(field).toHaveValue('1');
+      await expect(page.getByText('￥9.90')).toBeVisible();
+    }
+    expect(await toastCount(page, '请核对您的数量')).toBe(3);
+
+    await field.fill('999');
+    await expect(page.getByText('￥9890.10')).toBeVisible(T);
+    await page.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => toastCount(page, '请核对您的数量'), T).toBe(4);
+    await expect(field).toHaveValue('999');
+    await expect
+      .poll(
+        async () =>
+          (await standin.log('ordercash/getOrderPayTypeList')).map(
+            (r) => (r.body as Record<string, unknown>).trans_amt,
+          ),
+        T,
+      )
+      .toEqual(['0.00', '9890.10']);
+    await shot(page, 'voucher-count-999');
+    expect(errors).toEqual([]);
+  });
+});
