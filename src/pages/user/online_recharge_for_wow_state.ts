@@ -99,35 +99,40 @@ export class OnlineRechargeForWowState extends CashierPageState {
     this.notifyListeners();
   }
 
-  /** Reads the wallet balance and shows it; its amount in cents, or null without a readable answer. */
-  private async loadBalance(): Promise<number | null> {
+  /**
+   * Reads the wallet balance and shows it: its amount in cents, "unreadable" for an answer without an amount
+   * that reads as one, "no answer" without an answer (or a refusal, or the page closed).
+   */
+  private async loadBalance(): Promise<number | 'unreadable' | 'no answer'> {
     try {
       const answer = await Request.getBalance();
-      if (this.disposed || !answer) return null;
+      if (this.disposed || !answer) return 'no answer';
       if (answer.balance !== null) this.balance = answer.balance;
       this.notifyListeners();
-      return balanceCents(answer.balance);
+      return balanceCents(answer.balance) ?? 'unreadable';
     } catch (error) {
       logger.log('balance unreadable', error);
-      return null;
+      return 'unreadable';
     }
   }
 
   /**
    * A balance payment is read back by the wallet balance: it is read just before paying (a read without an
    * answer pays nothing), and a payment without an answer went through when the balance read again is lower.
-   * Then the page ends as a paid one does: "支付成功", and a second later it closes with 2.
+   * Then the page ends as a paid one does: "支付成功", and a second later it closes with 2. A server whose
+   * balance does not read as an amount leaves nothing to compare: such a payment is not read back.
    */
   protected override async prepareReadBack(code: string): Promise<ReadBackPlan> {
     if (code !== 'balance') return 'none';
     const before = await this.loadBalance();
-    if (before === null) return 'unready';
+    if (before === 'no answer') return 'unready';
+    if (before === 'unreadable') return 'none';
     const entry = Global.navigator.top?.id ?? null;
     return {
       check: async () => {
         // Asked by the page itself: a missing answer is told by the check's own message, not the network toast.
         const after = await outsideTaps(() => this.loadBalance());
-        if (after === null) return 'unknown';
+        if (typeof after !== 'number') return 'unknown';
         return after < before ? 'done' : 'not done';
       },
       paid: () => {
