@@ -347,3 +347,155 @@ describe('payment confirmation and cash checks', () => {
     expect(toasts()).toEqual([]);
   });
 });
+
+describe('a confirmation whose answer is lost', () => {
+  const NETWORK = '网络异常，请稍后重试';
+  /** The stand-in acts and answers past the app's three-second limit. */
+  const LATE = { delayMs: 4000 };
+  const recharge = ['/walletPage', '/onlineRecharge?money=128.50'];
+
+  async function payingPage() {
+    const { cashid, checkid } = await startCardPayment();
+    const state = open(recharge, { cashid, checkid });
+    return { state, cashid };
+  }
+
+  it.each([
+    {
+      what: 'made by the server: read back paid, the recharge page closes',
+      confirm: LATE,
+      code: '1234',
+      toasts: [NETWORK, '支付成功'],
+      top: '/walletPage',
+      paid: 'paid',
+    },
+    {
+      what: 'failed on the server: read back failed, back on the recharge page',
+      confirm: LATE,
+      code: '4321',
+      toasts: [NETWORK, '支付失败请重新支付'],
+      top: '/onlineRecharge?money=128.50',
+      paid: 'failed',
+    },
+    {
+      what: 'not carried out: read back open, the page stays for another try',
+      confirm: { status: 500 },
+      code: '1234',
+      toasts: [NETWORK],
+      top: '/checkPhoneCodePage',
+      paid: 'pending',
+    },
+  ])('$what', async ({ confirm, code, toasts: shown, top, paid }) => {
+    const { state, cashid } = await payingPage();
+    standin.scriptNext('ordercash/payAgreeConfirm', confirm);
+    state.setCode(code);
+    await run(state.confirm());
+    expect(toasts()).toEqual(shown);
+    expect(standin.log('ext/getCashStatus')).toHaveLength(1);
+    expect(names().at(-1)).toBe(top);
+    expect(Global.navigator.entries.some((e) => e.kind === 'dialog')).toBe(false);
+    expect(standin.payments().find((p) => p.id === cashid)?.state).toBe(paid);
+    expect(state.busy).toBe(false);
+    state.dispose();
+  });
+
+  it('not carried out, then tapped again: paid once', async () => {
+    const { state, cashid } = await payingPage();
+    standin.scriptNext('ordercash/payAgreeConfirm', { status: 500 });
+    state.setCode('1234');
+    await run(state.confirm());
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK, '支付成功']);
+    expect(standin.log('ordercash/payAgreeConfirm')).toHaveLength(2);
+    expect(
+      standin
+        .payments()
+        .filter((p) => p.state === 'paid')
+        .map((p) => p.id),
+    ).toEqual([cashid]);
+    expect(names().at(-1)).toBe('/walletPage');
+    state.dispose();
+  });
+
+  it('a read-back without an answer says so; the next tap reads again and confirms nothing twice', async () => {
+    const { state } = await payingPage();
+    standin.scriptNext('ordercash/payAgreeConfirm', LATE);
+    standin.scriptNext('ext/getCashStatus', { status: 500 });
+    state.setCode('1234');
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK, QUERY_FAILED_TOAST]);
+    expect(names().at(-1)).toBe('/checkPhoneCodePage');
+    expect(state.waiting).toBe(false);
+
+    await run(state.confirm());
+    expect(toasts().at(-1)).toBe('支付成功');
+    expect(standin.log('ordercash/payAgreeConfirm')).toHaveLength(1);
+    expect(standin.log('ext/getCashStatus')).toHaveLength(2);
+    expect(names().at(-1)).toBe('/walletPage');
+    state.dispose();
+  });
+
+  async function bindingPage() {
+    vi.useRealTimers();
+    const { id } = (await Request.bindingBankCardPay(
+      '张三',
+      '6222000011119876',
+      '01',
+      '0000',
+      '1101',
+      '1',
+      '13800138000',
+      '0000',
+      { bindtype: 'bankcard' },
+    )) as { id: string };
+    // The cards the home page loaded.
+    await Request.getUserBankCard();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    readStore(AppGlobalStateProvider).setAddcardInfo({ acctno: '6222000011119876' });
+    const state = open(['/myBackCardPage', '/addBankCardPage'], { isAdd: '1', isfrom: '0', cashid: '0', checkid: id });
+    state.setCode('1234');
+    return state;
+  }
+  const cards = () => readStore(AppGlobalStateProvider).bankcardList.map((c) => c.last);
+
+  it('binding made by the server: the card list read back shows the card, and it ends as a confirmed one', async () => {
+    const state = await bindingPage();
+    standin.scriptNext('ordercash/BindingAgreeConfirm', { delayMs: 4500 });
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK, '银行卡添加成功']);
+    expect(cards()).toEqual(['1234', '5678', '9876']);
+    expect(names()).toEqual(['/indexPage', '/myBackCardPage']);
+    expect(standin.log('ordercash/BindingAgreeConfirm')).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('binding not carried out: the page stays, and the next tap binds once', async () => {
+    const state = await bindingPage();
+    standin.scriptNext('ordercash/BindingAgreeConfirm', { status: 500 });
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK]);
+    expect(cards()).toEqual(['1234', '5678']);
+    expect(names().at(-1)).toBe('/checkPhoneCodePage');
+
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK, '银行卡添加成功']);
+    expect(cards()).toEqual(['1234', '5678', '9876']);
+    expect(names()).toEqual(['/indexPage', '/myBackCardPage']);
+    state.dispose();
+  });
+
+  it('binding made, its card list unanswered: the next tap reads the list again and confirms nothing twice', async () => {
+    const state = await bindingPage();
+    standin.scriptNext('ordercash/BindingAgreeConfirm', { delayMs: 4500 });
+    standin.scriptNext('ordercash/getUserBankCard', { status: 500 });
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK]);
+    expect(names().at(-1)).toBe('/checkPhoneCodePage');
+
+    await run(state.confirm());
+    expect(toasts()).toEqual([NETWORK, '银行卡添加成功']);
+    expect(standin.log('ordercash/BindingAgreeConfirm')).toHaveLength(1);
+    expect(cards()).toEqual(['1234', '5678', '9876']);
+    state.dispose();
+  });
+});

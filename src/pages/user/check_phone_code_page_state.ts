@@ -3,20 +3,23 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { AppGlobalStateProvider } from '../../provider/app_global_state_provider';
 import { Request } from '../../service/request';
+import { BankCardModel } from '../../model/payment_models';
+import { listFromJson } from '../../model/json';
 import { DioUtils, ReqMethod } from '../../service/service_method';
-import { duringTap } from '../../service/tap_scope';
+import { duringTap, outsideTaps } from '../../service/tap_scope';
 import { ServiceApi } from '../../config/service_api';
 import { eventBus, SetHitchRichProgress } from '../../event/event_bus';
 import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { FREE_RIDING_STEPS } from '../../utils/utils';
+import { duringTapNoticingLoss, QUERY_FAILED_TOAST, type ReadBack } from './lost_answer';
 import { WaitingIndicator } from './waiting_indicator';
 
 export const RESEND_SECONDS = 60;
 /** Wait before each cash-status check. */
 export const CHECK_DELAY_MS = 1000;
-export const QUERY_FAILED_TOAST = '支付结果查询失败，请稍后查看';
+export { QUERY_FAILED_TOAST };
 
 /** The five values of the route; a value the path did not carry is the empty text. */
 export interface CheckPhoneCodeParams {
@@ -42,6 +45,12 @@ const asText = (value: unknown): string | null =>
 /** A cash check's outcome: paid, answered "not paid", or no usable answer at all. */
 type CashStatus = 'paid' | 'unpaid' | 'unknown';
 
+/** The cash status of a payment that failed for good (one still open reads "0010"). */
+const CASH_FAILED = '9999';
+
+/** The last four digits of a card number, as a bound card's "last" holds them. */
+const lastDigits = (number: string | null): string => (number ?? '').replace(/\D/g, '').slice(-4);
+
 /** The SMS-code page of a card binding ("isAdd" "1") or of a card payment (any other "isAdd"). */
 export class CheckPhoneCodePageState extends ChangeNotifier {
   readonly maskedPhone: string;
@@ -60,6 +69,13 @@ export class CheckPhoneCodePageState extends ChangeNotifier {
   private _indicatorId: number | null = null;
   private _beneathId: number | null = null;
   private _disposed = false;
+  /**
+   * A confirmation whose answer was lost and whose read-back got no answer either: the next tap reads back
+   * again before it confirms.
+   */
+  private _readBackDue = false;
+  /** The ids of the cards bound before a binding's confirmation was sent. */
+  private _cardsBefore = new Set<string>();
 
   /** `entryId` is the stack entry of this page; the page closes itself and its opener by their entries. */
   constructor(
@@ -157,8 +173,8 @@ export class CheckPhoneCodePageState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      if (this.binding) await this._confirmBinding();
-      else await this._confirmPayment();
+      // One tap: a request of it without an answer shows the network toast once, read-backs included.
+      await duringTapNoticingLoss((lost) => (this.binding ? this._confirmBinding(lost) : this._confirmPayment(lost)));
     } catch (error) {
       logger.log('confirmation failed', error);
     } finally {
@@ -167,19 +183,63 @@ export class CheckPhoneCodePageState extends ChangeNotifier {
     }
   }
 
-  private async _confirmBinding(): Promise<void> {
-    const data = await duringTap(() => Request.bindingAgreeConfirm(this.codeText, this.checkid));
-    if (this._disposed || asText(data) !== '0000') return;
+  private async _confirmBinding(lost: () => boolean): Promise<void> {
+    if (this._readBackDue && (await this._readBackBinding()) !== 'not done') return;
+    this._cardsBefore = new Set(readStore(AppGlobalStateProvider).bankcardList.map((c) => c.id ?? ''));
+    const data = await Request.bindingAgreeConfirm(this.codeText, this.checkid);
+    if (this._disposed) return;
+    // Without an answer the card may be bound all the same: the card list tells.
+    if (lost()) await this._readBackBinding();
+    else if (asText(data) === '0000') await this._bound();
+  }
+
+  /** A confirmed binding: the toast, the cards loaded again, then this page and the form close. */
+  private async _bound(): Promise<void> {
     void ToastX.center('银行卡添加成功');
     await Request.getUserBankCard().catch((error: unknown) => logger.log('card list reload failed', error));
+    this._bindingDone();
+  }
+
+  private _bindingDone(): void {
     readStore(AppGlobalStateProvider).setAddcardInfo({});
     if (this._disposed) return;
     this._close([this.entryId, this._beneathId]);
   }
 
-  private async _confirmPayment(): Promise<void> {
-    const data = await duringTap(() => Request.payAgreeConfirm(this.checkid, this.codeText));
-    if (this._disposed || !data || typeof data !== 'object') return;
+  /**
+   * Reads the bound cards back after a confirmation without an answer. A card that was not there before, with
+   * the last digits of the card being bound, means the binding went through: it ends as a confirmed one. The
+   * list read also refreshes the card store. Without an answer the next tap reads again.
+   */
+  private async _readBackBinding(): Promise<ReadBack> {
+    let payload: unknown = null;
+    try {
+      payload = await Request.getUserBankCard();
+    } catch (error) {
+      logger.log('card list unreadable', error);
+    }
+    if (this._disposed) return 'unknown';
+    this._readBackDue = payload === null;
+    if (payload === null) return 'unknown';
+    const digits = lastDigits(asText(readStore(AppGlobalStateProvider).addcardInfo.acctno));
+    const cards = listFromJson(payload, 'BankCardModel', BankCardModel.fromJson);
+    const bound = cards.some((c) => !this._cardsBefore.has(c.id ?? '') && (digits === '' || c.last === digits));
+    if (!bound) return 'not done';
+    void ToastX.center('银行卡添加成功');
+    this._bindingDone();
+    return 'done';
+  }
+
+  private async _confirmPayment(lost: () => boolean): Promise<void> {
+    if (this._readBackDue && (await this._readBackPayment()) !== 'not done') return;
+    const data = await Request.payAgreeConfirm(this.checkid, this.codeText);
+    if (this._disposed) return;
+    // Without an answer the payment may be made all the same: its cash status tells.
+    if (lost()) {
+      await this._readBackPayment();
+      return;
+    }
+    if (!data || typeof data !== 'object') return;
     if (asText((data as Record<string, unknown>).status) !== '0000') return;
     this._openIndicator();
     await this._delay();
@@ -191,12 +251,36 @@ export class CheckPhoneCodePageState extends ChangeNotifier {
     if (this._disposed) return;
     this._closeIndicator();
     if (status === 'paid') this._paid();
-    else if (status === 'unpaid') {
-      void ToastX.center('支付失败请重新支付');
-      this._close([this.entryId]);
-    } else {
+    else if (status === 'unpaid') this._failed();
+    else {
       void ToastX.center(QUERY_FAILED_TOAST);
     }
+  }
+
+  /**
+   * Reads the cash status back, under the waiting indicator, after a confirmation without an answer: paid ends as
+   * a paid payment, failed as a failed one; a payment still open leaves the button for another try; no usable
+   * answer says so, and the next tap reads again before it confirms.
+   */
+  private async _readBackPayment(): Promise<ReadBack> {
+    this._openIndicator();
+    const status = await this._cashStatusText();
+    if (this._disposed) return 'unknown';
+    this._closeIndicator();
+    this._readBackDue = status === null;
+    if (status === null) {
+      void ToastX.center(QUERY_FAILED_TOAST);
+      return 'unknown';
+    }
+    if (status === '0000') this._paid();
+    else if (status === CASH_FAILED) this._failed();
+    else return 'not done';
+    return 'done';
+  }
+
+  private _failed(): void {
+    void ToastX.center('支付失败请重新支付');
+    this._close([this.entryId]);
   }
 
   private _paid(): void {
@@ -212,14 +296,23 @@ export class CheckPhoneCodePageState extends ChangeNotifier {
   /** One cash-status check; a refusal or no answer is no usable answer. */
   private async _checkCash(): Promise<CashStatus> {
     if (this._disposed) return 'unknown';
-    const answer = await DioUtils.instance()
-      .request<unknown, { data: unknown }>(ReqMethod.POST, ServiceApi.checkispay, {
+    const status = await this._cashStatusText();
+    if (status === null) return 'unknown';
+    return status === '0000' ? 'paid' : 'unpaid';
+  }
+
+  /**
+   * The cash status as the server names it, or null without a usable answer. The page asks it by itself: a
+   * missing answer is told by the check's own message, never by the network toast.
+   */
+  private async _cashStatusText(): Promise<string | null> {
+    const answer = await outsideTaps(() =>
+      DioUtils.instance().request<unknown, { data: unknown }>(ReqMethod.POST, ServiceApi.checkispay, {
         params: { id: this.params.cashid },
         success: (data) => ({ data }),
-      })
-      .catch(() => null);
-    if (answer === null) return 'unknown';
-    return asText(answer.data) === '0000' ? 'paid' : 'unpaid';
+      }),
+    ).catch(() => null);
+    return answer === null ? null : (asText(answer.data) ?? '');
   }
 
   private _delay(): Promise<void> {

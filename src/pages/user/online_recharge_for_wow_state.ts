@@ -1,10 +1,13 @@
 import { JsonReader } from '../../model/json';
 import { Request } from '../../service/request';
+import { outsideTaps } from '../../service/tap_scope';
 import { voucherPayTable } from '../../utils/app_payment_dispatch';
 import { NavigatorUtil } from '../../route/navigator_util';
+import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
+import { toCents as balanceCents } from '../../utils/money';
 import { ToastX } from '../../utils/toast';
-import { CashierPageState, type ResumeUi } from './online_recharge_state';
+import { CashierPageState, type ReadBackPlan, type ResumeUi } from './online_recharge_state';
 
 /** A voucher offer: "content" above "name" on its tile; `money` is the unit price. */
 export interface VoucherOffer {
@@ -17,19 +20,25 @@ export interface VoucherOffer {
 /** Shown before the offers arrive; it can never be bought. */
 export const PLACEHOLDER_OFFER: VoucherOffer = { id: '', name: '10元', content: '200点', money: '0' };
 
-/** A decimal text in cents; null when it does not parse. */
-export function toCents(text: string | null | undefined): number | null {
+/** A decimal text in exact cents, a third decimal rounded half up; null when it does not parse. */
+function exactCents(text: string | null | undefined): bigint | null {
   if (text === null || text === undefined || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
   const [whole, fraction = ''] = text.trim().split('.');
-  const cents = Number(whole) * 100 + Number((fraction + '00').slice(0, 2));
-  // A third decimal rounds half up.
-  return fraction.length > 2 && Number(fraction[2]) >= 5 ? cents + 1 : cents;
+  const cents = BigInt(whole) * BigInt(100) + BigInt((fraction + '00').slice(0, 2));
+  return fraction.length > 2 && Number(fraction[2]) >= 5 ? cents + BigInt(1) : cents;
 }
 
-/** Unit price × count in exact cents, with two places ("29.70"). */
+/**
+ * The most vouchers one purchase takes: a count field of three digits. A count outside 1 to this is refused
+ * like the minus button at 1.
+ */
+export const MAX_VOUCHER_COUNT = 999;
+
+/** Unit price × count in exact cents, with two places ("29.70"), whatever the size of either. */
 export function voucherTotal(unitPrice: string, count: number): string {
-  const cents = (toCents(unitPrice) ?? 0) * count;
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+  const cents = (exactCents(unitPrice) ?? BigInt(0)) * BigInt(Number.isSafeInteger(count) && count > 0 ? count : 0);
+  const hundred = BigInt(100);
+  return `${cents / hundred}.${String(cents % hundred).padStart(2, '0')}`;
 }
 
 function readOffer(raw: unknown, i: number): VoucherOffer | null {
@@ -90,15 +99,49 @@ export class OnlineRechargeForWowState extends CashierPageState {
     this.notifyListeners();
   }
 
-  private async loadBalance(): Promise<void> {
+  /**
+   * Reads the wallet balance and shows it: its amount in cents, "unreadable" for an answer without an amount
+   * that reads as one, "no answer" without an answer (or a refusal, or the page closed).
+   */
+  private async loadBalance(): Promise<number | 'unreadable' | 'no answer'> {
     try {
       const answer = await Request.getBalance();
-      if (this.disposed || !answer) return;
+      if (this.disposed || !answer) return 'no answer';
       if (answer.balance !== null) this.balance = answer.balance;
       this.notifyListeners();
+      return balanceCents(answer.balance) ?? 'unreadable';
     } catch (error) {
       logger.log('balance unreadable', error);
+      return 'unreadable';
     }
+  }
+
+  /**
+   * A balance payment is read back by the wallet balance: it is read just before paying (a read without an
+   * answer pays nothing), and a payment without an answer went through when the balance read again is lower.
+   * Then the page ends as a paid one does: "支付成功", and a second later it closes with 2. A server whose
+   * balance does not read as an amount leaves nothing to compare: such a payment is not read back.
+   */
+  protected override async prepareReadBack(code: string): Promise<ReadBackPlan> {
+    if (code !== 'balance') return 'none';
+    const before = await this.loadBalance();
+    if (before === 'no answer') return 'unready';
+    if (before === 'unreadable') return 'none';
+    const entry = Global.navigator.top?.id ?? null;
+    return {
+      check: async () => {
+        // Asked by the page itself: a missing answer is told by the check's own message, not the network toast.
+        const after = await outsideTaps(() => this.loadBalance());
+        if (typeof after !== 'number') return 'unknown';
+        return after < before ? 'done' : 'not done';
+      },
+      paid: () => {
+        void ToastX.center('支付成功');
+        setTimeout(() => {
+          if (entry !== null && Global.navigator.top?.id === entry) NavigatorUtil.goBackWithParams(2);
+        }, 1000);
+      },
+    };
   }
 
   /** A tap on a tile: the unit price and the choice; nothing is asked. */
@@ -123,10 +166,17 @@ export class OnlineRechargeForWowState extends CashierPageState {
   }
 
   plus(): void {
+    if (this.count >= MAX_VOUCHER_COUNT) {
+      void ToastX.center('请核对您的数量');
+      return;
+    }
     this.setCount(this.count + 1);
   }
 
-  /** A typed count (digits only, 0 included); an empty text keeps the count. */
+  /**
+   * A typed count (digits only). An empty text keeps the count; a count below 1 or above the most one purchase
+   * takes is refused as the minus button refuses one, and the field shows the count kept.
+   */
   typeCount(text: string): void {
     const digits = text.replace(/\D/g, '');
     if (digits === '') {
@@ -134,6 +184,11 @@ export class OnlineRechargeForWowState extends CashierPageState {
       return;
     }
     const n = Number(digits);
+    if (n < 1 || n > MAX_VOUCHER_COUNT) {
+      void ToastX.center('请核对您的数量');
+      this.notifyListeners();
+      return;
+    }
     if (n !== this.count) this.setCount(n);
     else this.notifyListeners();
   }

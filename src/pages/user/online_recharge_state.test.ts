@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { freshApp, serveStandin, settle, toasts } from '../../service/request/request_testing';
-import { OnlineRechargeForWowState, voucherTotal } from './online_recharge_for_wow_state';
+import { MAX_VOUCHER_COUNT, OnlineRechargeForWowState, voucherTotal } from './online_recharge_for_wow_state';
 import { type ConfirmHandle, OnlineRechargeState, ResumeCheck, type ResumeUi } from './online_recharge_state';
 
 vi.mock('antd-mobile', () => ({}));
@@ -244,6 +244,9 @@ describe('voucher purchase', () => {
     ['9.90', 1, '9.90'],
     ['49.00', 12, '588.00'],
     ['not a price', 2, '0.00'],
+    // Exact however large: no rounding of a binary number.
+    ['90071992547409.93', 3, '270215977642229.79'],
+    ['0.01', Number.MAX_SAFE_INTEGER, '90071992547409.91'],
   ])('%s × %i is %s', (price, count, total) => {
     expect(voucherTotal(price, count)).toBe(total);
   });
@@ -290,26 +293,115 @@ describe('voucher purchase', () => {
     state.dispose();
   });
 
-  it('count: minus at 1 keeps the count; a typed 0 is taken; plus asks the pay list with the new total', async () => {
+  it('count: minus at 1, a typed count below 1 or above the most, and plus at the most keep the count', async () => {
     const state = await started();
     state.minus();
     expect(state.count).toBe(1);
-    expect(toasts()).toEqual(['请核对您的数量']);
 
     state.plus();
     state.plus();
     await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(3));
     expect(state.total).toBe('29.70');
     state.typeCount('');
+    for (const typed of ['0', '000', String(MAX_VOUCHER_COUNT + 1), '99999999999999999999']) state.typeCount(typed);
     expect(state.count).toBe(3);
-    state.typeCount('0');
-    expect(state.count).toBe(0);
-    expect(state.total).toBe('0.00');
+    expect(state.total).toBe('29.70');
+
+    state.typeCount(String(MAX_VOUCHER_COUNT));
+    expect(state.total).toBe('9890.10');
+    state.plus();
+    expect(state.count).toBe(MAX_VOUCHER_COUNT);
+    expect(toasts()).toEqual(Array(6).fill('请核对您的数量'));
     await vi.waitFor(() => expect(standin.log('ordercash/getOrderPayTypeList')).toHaveLength(4));
     const totals = standin
       .log('ordercash/getOrderPayTypeList')
       .map((r) => (r.body as Record<string, unknown>).trans_amt);
-    expect(totals).toEqual(['0.00', '19.80', '29.70', '0.00']);
+    expect(totals).toEqual(['0.00', '19.80', '29.70', '9890.10']);
+    state.dispose();
+  });
+});
+
+describe('voucher purchase from the balance whose answer is lost', () => {
+  const NETWORK = '网络异常，请稍后重试';
+  const PAY = 'ext/active/orderpay';
+
+  /** The purchase page on the stack, started, with every payment confirmation answered "支付". */
+  async function purchasePage() {
+    const { Global } = await import('../../utils/global');
+    const closed = Global.navigator.pushPage('/onlineRechargeForWow', () => null);
+    Global.navigator.addListener(() => {
+      const top = Global.navigator.top;
+      if (top?.kind !== 'dialog') return;
+      const { props } = top.render() as { props: { title: string; onPay?: () => void } };
+      if (props.title === '是否进行余额支付') queueMicrotask(() => props.onPay?.());
+    });
+    const { ui, seen } = scriptedUi([]);
+    const state = new OnlineRechargeForWowState(ui);
+    state.start();
+    await vi.waitFor(() => expect(state.payList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.balance).toBe('128.50'));
+    const payByBalance = () => {
+      state.chooseMethod(state.payList.find((r) => r.payCode === 'balance')!);
+      return state.pay();
+    };
+    return { state, seen, payByBalance, closed, names: () => Global.navigator.routeNames };
+  }
+
+  const voucherPayments = () => standin.payments().filter((p) => p.kind === 'voucher');
+
+  it('made by the server: the balance read back is lower, "支付成功", and the page closes with 2', async () => {
+    const { state, seen, payByBalance, closed } = await purchasePage();
+    standin.scriptNext(PAY, { delayMs: 3500 });
+    const paying = payByBalance();
+    await vi.waitFor(() => expect(state.paying).toBe(true));
+    await paying;
+    expect(toasts()).toEqual([NETWORK, '支付成功']);
+    expect(voucherPayments()).toHaveLength(1);
+    expect(state.balance).toBe('118.60');
+    expect([seen.waiting, seen.waitingClosed]).toEqual([1, 1]);
+    expect(state.paying).toBe(false);
+    await expect(closed).resolves.toBe(2);
+  }, 20_000);
+
+  it('not carried out: the balance is unchanged, the button comes back, and a retry pays once', async () => {
+    const { state, payByBalance, names } = await purchasePage();
+    standin.scriptNext(PAY, { status: 500 });
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK]);
+    expect(voucherPayments()).toHaveLength(0);
+    expect(state.paying).toBe(false);
+    expect(names().at(-1)).toBe('/onlineRechargeForWow');
+
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK, '支付成功']);
+    expect(voucherPayments()).toHaveLength(1);
+    expect(standin.log(PAY)).toHaveLength(2);
+    state.dispose();
+  });
+
+  it('a read-back without an answer says so; the next tap reads again and finds it paid', async () => {
+    const { state, payByBalance, closed } = await purchasePage();
+    standin.scriptNext(PAY, { delayMs: 3500 });
+    const paying = payByBalance();
+    await vi.waitFor(() => expect(standin.log(PAY)).toHaveLength(1));
+    standin.scriptNext('user/getBalance', { status: 500 });
+    await paying;
+    expect(toasts()).toEqual([NETWORK, '支付结果查询失败，请稍后查看']);
+
+    // No method is chosen: the tap still reads back first, and pays nothing.
+    await state.pay();
+    expect(toasts().at(-1)).toBe('支付成功');
+    expect(standin.log(PAY)).toHaveLength(1);
+    expect(voucherPayments()).toHaveLength(1);
+    await expect(closed).resolves.toBe(2);
+  }, 20_000);
+
+  it('a balance that cannot be read before paying pays nothing', async () => {
+    const { state, payByBalance } = await purchasePage();
+    standin.scriptNext('user/getBalance', { status: 500 });
+    await payByBalance();
+    expect(toasts()).toEqual([NETWORK]);
+    expect(standin.log('ext/active/order')).toHaveLength(0);
     state.dispose();
   });
 });

@@ -8,6 +8,7 @@ import { AppGlobalStateProvider } from '../../provider/app_global_state_provider
 import { Request } from '../../service/request';
 import { post } from '../../service/request/frame';
 import { duringTap } from '../../service/tap_scope';
+import { duringTapNoticingLoss, QUERY_FAILED_TOAST, type ReadBack } from './lost_answer';
 import type { MarkerOrigin } from '../../utils/app_payment';
 import {
   cardIdFor,
@@ -113,7 +114,7 @@ export class ResumeCheck {
       }
       if (status === null) {
         // Neither paid nor failed: the marker stays, so the check comes back at the next return.
-        void ToastX.center('支付结果查询失败，请稍后查看');
+        void ToastX.center(QUERY_FAILED_TOAST);
         return;
       }
     }
@@ -140,6 +141,22 @@ export function visibleRows(list: readonly PayList[], table: Readonly<Record<str
   return rows;
 }
 
+/**
+ * How a page finds out whether a payment it settles itself went through when the pay request got no answer:
+ * `check` asks the server, `paid` shows the person the outcome of a payment made.
+ */
+export interface PaymentReadBack {
+  check(): Promise<ReadBack>;
+  paid(): void;
+}
+
+/**
+ * What a page prepares before it pays with a pay code: the read-back for a lost answer, "none" when a lost
+ * answer leaves nothing paid (a hand-over that never reached the person), "unready" when what the read-back
+ * needs could not be read, so nothing is paid.
+ */
+export type ReadBackPlan = PaymentReadBack | 'none' | 'unready';
+
 /** The state both cashier pages (recharge and voucher) share. */
 export abstract class CashierPageState extends ChangeNotifier {
   outsidePayFlag = 'F';
@@ -155,11 +172,13 @@ export abstract class CashierPageState extends ChangeNotifier {
   protected disposed = false;
   private listSeq = 0;
   private stopLifecycle: (() => void) | null = null;
+  /** A read-back that got no answer: the next tap of the pay button runs it again before anything else. */
+  private pendingReadBack: PaymentReadBack | null = null;
   readonly resume: ResumeCheck;
 
   protected constructor(
     origin: MarkerOrigin,
-    ui: ResumeUi,
+    protected readonly ui: ResumeUi,
     private readonly table: Readonly<Record<string, unknown>>,
   ) {
     super();
@@ -248,6 +267,7 @@ export abstract class CashierPageState extends ChangeNotifier {
     noMethod: string,
     clearsChoice: (code: string) => boolean,
   ): Promise<void> {
+    if (this.pendingReadBack && (await this.readBackAgain()) !== 'not done') return;
     const code = this.payType;
     if (!code) {
       void ToastX.center(noMethod);
@@ -260,20 +280,68 @@ export abstract class CashierPageState extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!action || action.kind !== 'pay') return;
-    await this.run(action.start, action.resumeCheck);
+    await this.run(code, action.start, action.resumeCheck);
   }
 
-  /** Starts a payment and holds the pay button until it is handed over. */
-  private async run(start: () => Promise<void>, resumeCheck: boolean): Promise<void> {
+  /** The read-back a payment with `code` needs when its answer is lost; by default none. */
+  protected prepareReadBack(_code: string): Promise<ReadBackPlan> {
+    return Promise.resolve('none');
+  }
+
+  /**
+   * Starts a payment and holds the pay button until it is handed over. When a request of it got no answer, the
+   * payment may have gone through: the button stays held while the page reads back what the server holds.
+   */
+  private async run(code: string, start: () => Promise<void>, resumeCheck: boolean): Promise<void> {
     if (resumeCheck) this.outsidePayFlag = 'Y';
     this.paying = true;
     this.notifyListeners();
     try {
-      await duringTap(start);
+      const plan = await duringTapNoticingLoss(async (lost) => {
+        const prepared = await this.prepareReadBack(code);
+        if (prepared === 'unready') return null;
+        await start();
+        return lost() && typeof prepared === 'object' ? prepared : null;
+      });
+      if (plan && !this.disposed) await this.readBack(plan);
     } finally {
       this.paying = false;
       if (!this.disposed) this.notifyListeners();
     }
+  }
+
+  /** The read-back left over from an earlier tap, with the pay button held while it runs. */
+  private async readBackAgain(): Promise<ReadBack> {
+    this.paying = true;
+    this.notifyListeners();
+    try {
+      return await this.readBack(this.pendingReadBack!);
+    } finally {
+      this.paying = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  /**
+   * Asks whether a payment without an answer went through, under the waiting indicator: made, it shows the paid
+   * outcome; without a usable answer it says so and keeps the read-back for the next tap.
+   */
+  private async readBack(plan: PaymentReadBack): Promise<ReadBack> {
+    const closeWaiting = this.ui.showWaiting();
+    let found: ReadBack;
+    try {
+      found = await plan.check();
+    } catch (error) {
+      logger.log('payment read-back unreadable', error);
+      found = 'unknown';
+    } finally {
+      closeWaiting();
+    }
+    if (this.disposed) return found;
+    this.pendingReadBack = found === 'unknown' ? plan : null;
+    if (found === 'done') plan.paid();
+    else if (found === 'unknown') void ToastX.center(QUERY_FAILED_TOAST);
+    return found;
   }
 
   setPageState(state: PageState): void {
