@@ -65,3 +65,41 @@ test('the standing "等待支付" trip opens a cashier with its fare, its pay me
   await page.screenshot({ path: 'test-results/standin-standing-cashier.png' });
   expect(errors).toEqual([]);
 });
+
+test("a page of another origin cannot settle a payment; the app's own origin can", async ({
+  page,
+  standin,
+  servers,
+}) => {
+  const errors = watchErrors(page, [/status of 403/]);
+  const token = await standin.signIn();
+  const asked = await fetch(`${servers.apiOrigin}/ext/order/recharge_pay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, pay_type: 'allinali', trans_amt: '30' }),
+  });
+  const cashId = ((await asked.json()) as { data: { cash_id: string } }).data.cash_id;
+  const settle = (how: 'cors' | 'no-cors') =>
+    page.evaluate(
+      async ({ url, id, how }) => {
+        const res = await fetch(url, {
+          method: 'POST',
+          mode: how,
+          headers: { 'Content-Type': how === 'cors' ? 'application/json' : 'text/plain' },
+          body: JSON.stringify({ id, state: 'paid' }),
+        });
+        return res.status;
+      },
+      { url: `${servers.apiOrigin}/__standin/payment/settle`, id: cashId, how },
+    );
+
+  await page.goto(`${servers.foreignOrigin}/serviceAgreement`);
+  expect(await settle('cors')).toBe(403);
+  await settle('no-cors');
+  expect((await standin.payments()).map((r) => r.state)).toEqual(['pending']);
+
+  await page.goto(`${servers.appOrigin}/`);
+  expect(await settle('cors')).toBe(200);
+  expect((await standin.payments()).map((r) => r.state)).toEqual(['paid']);
+  expect(errors).toEqual([]);
+});

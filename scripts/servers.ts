@@ -54,7 +54,13 @@ export async function startServers(options: ServerOptions): Promise<ServerSet> {
   const h5Origin = `http://${HOST}:${appPort + 2}`;
   const appOrigin = `http://${HOST}:${appPort}`;
   const foreignOrigin = `http://${HOST}:${appPort + 3}`;
-  const standin = createStandinApp({ origin: apiOrigin, h5Origin, devTokens: options.devTokens ?? [] });
+  const standin = createStandinApp({
+    origin: apiOrigin,
+    h5Origin,
+    // The app's payment simulators report outcomes to the stand-in from the app's own origin.
+    appOrigins: [appOrigin, `http://localhost:${appPort}`],
+    devTokens: options.devTokens ?? [],
+  });
   const started: Array<() => Promise<void>> = [];
   const close = async () => {
     for (const stop of started.reverse()) await stop();

@@ -247,6 +247,12 @@ describe('scripted answers and the stand-in state', () => {
       acted: async (call, token, first) =>
         (await call('ordercash/BindingAgreeConfirm', { token, id: first.id, code: '1234' })).json?.code !== '0000',
     },
+    'a balance payment takes the fare from the balance': {
+      path: 'ext/order/ride_pay',
+      params: (token) => ({ token, id: 'SF1', pay_type: 'balance', trans_amt: '28.50', jifen_amt: '0' }),
+      acted: async (call, token) =>
+        ((await call('user/getBalance', { token })).json?.data as Json).balance === '100.00',
+    },
     'an express order is placed': {
       path: 'trip_order/placeOrder',
       params: (token) => ({ token, dep_are: '北京站', dest_area: '北京南站' }),

@@ -16,6 +16,19 @@ import { settleIntercityOrder } from './fixtures/intercity';
 import { payPageHtml } from './pay_pages';
 import { fixtureHandlers, type CallContext } from './fixtures';
 import { CONTROL_PAGE } from './control_page';
+import {
+  BadKnobInput,
+  count,
+  knobBody,
+  onTripInput,
+  orderStatus,
+  phoneInput,
+  requiredText,
+  scriptInput,
+  scriptProblem,
+  settleTarget,
+  versionInput,
+} from './control_input';
 import { mountOss } from './oss';
 import { mountPictures } from './pictures';
 import { sampleLocalMessages } from './fixtures/messages';
@@ -33,6 +46,11 @@ export interface StandinOptions {
   origin?: string;
   /** Origin of the H5 pages, for the links the answers carry. */
   h5Origin?: string;
+  /**
+   * Origins of the app's own pages, which may drive the knobs from a browser (the payment simulators report to
+   * "payment/settle"); besides these only the stand-in's own origin and callers without an origin may.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface StandinControl {
@@ -177,6 +195,8 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
 
   const control: StandinControl = {
     scriptNext(path, answer) {
+      const problem = scriptProblem(answer);
+      if (problem) throw new Error(`stand-in script of ${path}: ${problem}`);
       const key = pathKey(path);
       const queue = state.scripts.get(key) ?? [];
       queue.push(answer);
@@ -265,7 +285,8 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
     c.header('Cross-Origin-Resource-Policy', 'cross-origin');
   });
 
-  mountControl(app, control, h5Origin);
+  const trusted = new Set([...(options.appOrigins ?? []), ...(options.origin ? [options.origin] : [])]);
+  mountControl(app, control, h5Origin, trusted);
   mountOss(app, () => state);
   mountPictures(app);
   // Pages that a simulated payment hands out: the gateway page and the address a scanned code opens, where a
@@ -331,22 +352,46 @@ export function createStandinApp(options: StandinOptions = {}): Standin {
   return { app, control };
 }
 
-function mountControl(app: Hono, control: StandinControl, h5Origin: string): void {
+/**
+ * Whether a control request may act: a local tool sends no origin; a browser page may drive the knobs only from
+ * the stand-in's own pages (its control page, its payment pages) or the app's own origins (the payment
+ * simulators report there). Any other origin, "null" included, is refused.
+ */
+function controlOriginAllowed(c: Context, trusted: ReadonlySet<string>): boolean {
+  const origin = c.req.header('origin');
+  if (origin === undefined) return true;
+  return trusted.has(origin) || origin === new URL(c.req.url).origin;
+}
+
+function mountControl(app: Hono, control: StandinControl, h5Origin: string, trusted: ReadonlySet<string>): void {
   const p = CONTROL_PREFIX;
+  const bad = (c: Context, message: string) => c.json(fail('4000', message), 400);
+  const guard = async (c: Context, next: () => Promise<void>) => {
+    if (!controlOriginAllowed(c, trusted))
+      return c.json(fail('4030', `不接受来自 ${c.req.header('origin')} 的控制请求`), 403);
+    await next();
+  };
+  app.use(p, guard);
+  app.use(`${p}/*`, guard);
+  app.onError((error, c) => {
+    if (error instanceof BadKnobInput) return bad(c, error.message);
+    return c.json(fail('5000', `stand-in: ${error.message}`), 500);
+  });
   app.get(p, (c) => c.html(CONTROL_PAGE));
   app.get(`${p}/orders`, (c) =>
     c.json([...control.state.orders.values()].map((o) => ({ ...o, onTrip: o.id === control.state.onTripOrderId }))),
   );
   app.post(`${p}/script`, async (c) => {
-    const { path, answer } = await c.req.json<{ path: string; answer: ScriptedAnswer }>();
-    control.scriptNext(path, answer ?? {});
+    const { path, answer } = scriptInput(await knobBody(c));
+    control.scriptNext(path, answer);
     return c.json(ok());
   });
   app.get(`${p}/log`, (c) => c.json(control.log(c.req.query('path'))));
   app.post(`${p}/seed`, async (c) => {
-    const { kind, n } = await c.req.json<{ kind: string; n: number }>();
-    if (!Number.isInteger(n) || n < 0 || !control.seedRows(kind, n))
-      return c.json(fail('4000', `无法生成 ${kind}`), 400);
+    const body = await knobBody(c);
+    const kind = requiredText(body, 'kind');
+    const n = count(body, 'n');
+    if (!control.seedRows(kind, n)) return bad(c, `无法生成 ${kind}`);
     return c.json(ok());
   });
   app.post(`${p}/reset`, (c) => {
@@ -354,61 +399,60 @@ function mountControl(app: Hono, control: StandinControl, h5Origin: string): voi
     return c.json(ok());
   });
   app.post(`${p}/order/on-trip`, async (c) => {
-    const setup = await c.req.json<OnTripSetup>();
+    const setup = onTripInput(await knobBody(c));
     return c.json(ok({ order_id: control.setOrderOnTrip(setup) }));
   });
   app.post(`${p}/order/advance`, async (c) => {
-    const { orderId, status } = await c.req.json<{ orderId: string; status: string }>();
+    const body = await knobBody(c);
+    const orderId = requiredText(body, 'orderId');
+    const status = orderStatus(body);
     if (!control.state.orders.has(orderId)) return c.json(fail('4040', `未知订单 ${orderId}`), 404);
     control.advanceOrder(orderId, status);
     return c.json(ok());
   });
   app.post(`${p}/version`, async (c) => {
-    const { message } = await c.req.json<{ message: Record<string, unknown> | null }>();
-    control.setVersionMessage(message ?? null);
+    control.setVersionMessage(versionInput(await knobBody(c)));
     return c.json(ok());
   });
   app.post(`${p}/ads`, async (c) => {
-    const { payload } = await c.req.json<{ payload: unknown }>();
+    const { payload } = await knobBody(c);
     control.setHomepageAds(payload);
     return c.json(ok());
   });
   app.get(`${p}/local-messages`, (c) => c.json(control.state.localMessages));
   app.post(`${p}/local-messages`, async (c) => {
-    const body = await c.req.json<{ rows?: unknown }>().catch(() => ({ rows: undefined }));
+    const body = await knobBody(c);
     const rows = body.rows === 'sample' ? sampleLocalMessages(Date.now(), h5Origin) : body.rows;
-    if (!Array.isArray(rows)) return c.json(fail('4000', 'rows must be a list'), 400);
+    if (!Array.isArray(rows)) return bad(c, 'rows must be a list');
     control.setLocalMessages(rows as Record<string, string>[]);
     return c.json(ok());
   });
   app.post(`${p}/payment/outcome`, async (c) => {
-    const { outcome } = await c.req.json<{ outcome: PaymentOutcome }>();
-    if (!['pending', 'paid', 'failed'].includes(outcome)) return c.json(fail('4000', '未知结果'), 400);
+    const { outcome } = await knobBody(c);
+    if (outcome !== 'pending' && outcome !== 'paid' && outcome !== 'failed') return bad(c, '未知结果');
     control.setPaymentOutcome(outcome);
     return c.json(ok());
   });
   app.post(`${p}/payment/settle`, async (c) => {
-    type SettleBody = { id?: string; handover?: string; state?: string; outcome?: string; cashOnly?: boolean };
-    const body: SettleBody = await c.req.json<SettleBody>().catch((): SettleBody => ({}));
+    const body = await knobBody(c);
     const to = body.state ?? body.outcome;
-    if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return c.json(fail('4000', '未知结果'), 400);
-    const record = control.settlePayment({ id: body.id, handover: body.handover }, to, { cashOnly: !!body.cashOnly });
+    if (to !== 'paid' && to !== 'failed' && to !== 'cancelled') return bad(c, '未知结果');
+    const target = settleTarget(body);
+    const record = control.settlePayment(target, to, { cashOnly: body.cashOnly === true });
     if (record) return c.json(ok(record));
     // A mini-program payment of an intercity order has no cash record: the order itself is settled.
-    if (to === 'paid' && control.settleIntercityOrder({ id: body.id, handover: body.handover }))
-      return c.json(ok(null));
+    if (to === 'paid' && control.settleIntercityOrder(target)) return c.json(ok(null));
     // The outside party's report of a launch that carries no payment (a mini-program page, an address that is
     // not a payment) is heard without an error; nothing is settled, and the envelope says so.
     return c.json(fail('4040', '未知支付'));
   });
   app.get(`${p}/payments`, (c) => c.json(control.payments()));
   app.post(`${p}/receipts`, async (c) => {
-    const { n } = await c.req.json<{ n: number }>();
-    control.setReceipts(Number(n) || 0);
+    control.setReceipts(count(await knobBody(c), 'n'));
     return c.json(ok());
   });
   app.post(`${p}/sign-in`, async (c) => {
-    const { phone } = await c.req.json<{ phone?: string }>().catch(() => ({ phone: undefined }));
+    const phone = phoneInput(await knobBody(c));
     return c.json(ok({ token: control.signIn(phone) }));
   });
 }

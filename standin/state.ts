@@ -100,7 +100,47 @@ export interface CashRecord {
   agreementId?: string;
   /** Paid as a cash payment only: the cash status says paid, the order's pay state does not yet. */
   cashOnly?: boolean;
+  /** The phone number of the account that asked for the payment. */
+  phone: string;
+  /** The Zuvi vouchers (in cents of a yuan) the payment takes off the amount; spent when it is paid. */
+  voucherCents: number;
 }
+
+/** One movement of an account's balance, as the bill list shows it. */
+export interface BillRow {
+  id: string;
+  remark: string;
+  ytd: string;
+  his: string;
+  /** "1" money going out, "2" money coming in. */
+  direction: '1' | '2';
+  debit_amount: string;
+  credit_amount: string;
+}
+
+/** What the stand-in keeps per signed-in phone number; every account starts from the standing fixtures. */
+export interface StandinAccount {
+  phone: string;
+  /** The account's user id. */
+  userId: string;
+  /** Profile edits accepted since the last reset, laid over the standing profile. */
+  profile: Record<string, string>;
+  /** The wallet balance and the Zuvi voucher balance (type "50") in cents; neither goes below zero. */
+  balanceCents: number;
+  voucherCents: number;
+  /** Cards bound since the last reset and the ids of standing cards unbound. */
+  boundCards: Record<string, string>[];
+  unboundCardIds: Set<string>;
+  /** Balance movements since the last reset, newest first, listed before the standing bills. */
+  bills: BillRow[];
+}
+
+/** The standing wallet balance and voucher balance of every account, in cents. */
+export const STANDING_BALANCE_CENTS = 12850;
+export const STANDING_VOUCHER_CENTS = 2000;
+/** The phone number of the standing passenger (user id "10001"); other numbers count on from that id. */
+export const STANDING_PHONE = '13800138000';
+const STANDING_USER_ID = 10001;
 
 export class StandinState {
   readonly tokens = new Set<string>();
@@ -115,17 +155,18 @@ export class StandinState {
   /** Codes accepted by "user/codeLogin" besides the standing one (set by tests). */
   readonly extraCodes = new Set<string>();
   nextOrderNumber = 1;
-  /** Profile edits accepted since the last reset, laid over the standing profile. */
-  readonly profile: Record<string, string> = {};
-  /** Cards bound since the last reset and the ids of standing cards unbound. */
-  readonly boundCards: Record<string, string>[] = [];
-  readonly unboundCardIds = new Set<string>();
+  /** The accounts by phone number, made on first use. */
+  readonly accounts = new Map<string, StandinAccount>();
+  private nextUserId = STANDING_USER_ID + 1;
   /** The answer of "push/getHomepageAds"; empty means no activity picture. */
   homepageAds: unknown = {};
   /** Order and payment ids paid since the last reset. */
   readonly paidIds = new Set<string>();
-  /** Card bindings waiting for their SMS code, by binding id. */
-  readonly pendingBindings = new Map<string, { acct_no: string; acct_type: string; mobile: string }>();
+  /** Card bindings waiting for their SMS code, by binding id, with the account that applied. */
+  readonly pendingBindings = new Map<
+    string,
+    { phone: string; acct_no: string; acct_type: string; mobile: string; bind_type: string }
+  >();
   /** Station-master applications received since the last reset, as sent. */
   readonly stationApplications: Record<string, unknown>[] = [];
   /** Rows a stand-in build of the app puts into its local message table when they are missing there. */
@@ -139,9 +180,6 @@ export class StandinState {
   paymentOutcome: PaymentOutcome = 'pending';
   /** Voucher orders made by "ext/active/order": offer id and count. */
   readonly voucherOrders = new Map<string, { activeId: string; nums: number }>();
-  /** The wallet balance and voucher balance (type "50") in cents, moved by paid payments. */
-  balanceCents = 12850;
-  voucherCents = 2000;
   /** How many standing transfer receipts the list holds, and those submitted since (newest first). */
   receiptCount = 11;
   readonly submittedReceipts: Record<string, string>[] = [];
@@ -154,6 +192,25 @@ export class StandinState {
 
   constructor(readonly devTokens: readonly string[]) {
     for (const t of devTokens) this.tokens.add(t);
+  }
+
+  /** The account of a phone number, made from the standing fixtures on first use. */
+  account(phone: string): StandinAccount {
+    let account = this.accounts.get(phone);
+    if (!account) {
+      account = {
+        phone,
+        userId: String(phone === STANDING_PHONE ? STANDING_USER_ID : this.nextUserId++),
+        profile: {},
+        balanceCents: STANDING_BALANCE_CENTS,
+        voucherCents: STANDING_VOUCHER_CENTS,
+        boundCards: [],
+        unboundCardIds: new Set(),
+        bills: [],
+      };
+      this.accounts.set(phone, account);
+    }
+    return account;
   }
 
   /**
