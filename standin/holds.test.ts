@@ -284,6 +284,28 @@ describe('the record of a paid order reads paid', () => {
   );
 });
 
+describe('an intercity order', () => {
+  it.each([
+    ['901', '12011', '2', '70.00'],
+    ['903', '12031', '2', '90.00'],
+    ['904', '12043', '3', '135.00'],
+  ])('on route %s is charged the seat fare its tariff quoted', async (routerId, timetable, people, total) => {
+    const { call } = setup();
+    const quote = (await call('route/IntercityTariffCalculation', { timetable_id: timetable })).data;
+    const placed = (
+      await call('intercity/interCityPlaceOrder', {
+        people_number: people,
+        router_id: routerId,
+        timetable_id: timetable,
+      })
+    ).data;
+    expect(placed.unit_price).toBe(quote.unit_price);
+    expect(placed.total_price).toBe(total);
+    const trip = (await call('user/getTripOrderInfo', { order_id: placed.id })).data;
+    expect(trip.orderData.sum_cost).toBe(total);
+  });
+});
+
 describe('voucher orders', () => {
   it.each([['0'], ['-1'], ['1.5'], ['two'], ['']])('a count of "%s" is refused and books nothing', async (nums) => {
     const { call, control } = setup();
