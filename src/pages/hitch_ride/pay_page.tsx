@@ -108,7 +108,7 @@ function Cashier({ state }: { state: PayPageState }) {
           <div className="hitch-pay-note">车费由平台预收，行程完成转账给车主</div>
           <div className="hitch-pay-driver">{driverName ?? ''}</div>
           <div className="hitch-pay-total">
-            <b data-testid="hitch-pay-total">{state._total}</b>元
+            <b data-testid="hitch-pay-total">{state.shownTotal}</b>元
           </div>
         </div>
         <div className="hitch-pay-list">
@@ -139,7 +139,7 @@ function Cashier({ state }: { state: PayPageState }) {
       </div>
       <div className="hitch-pay-bar">
         <span>
-          合计 <b className="hitch-pay-bar-total">￥{state._total}</b>
+          合计 <b className="hitch-pay-bar-total">￥{state.shownTotal}</b>
         </span>
         <button type="button" className="hitch-pay-submit" onClick={() => void state.pay()}>
           支付

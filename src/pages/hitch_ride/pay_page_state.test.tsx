@@ -107,6 +107,29 @@ describe('total', () => {
   });
 });
 
+describe('the total a chosen pay code is charged', () => {
+  // Only some payments carry the voucher points; the others are charged the whole route amount.
+  it.each<[string, string]>([
+    ['', '24.50'],
+    ['balance', '24.50'],
+    ['applets', '24.50'],
+    ['allinali', '24.50'],
+    ['bankcard', '24.50'],
+    ['aliapp', '30.00'],
+    ['hfalipay', '30.00'],
+    ['kjt', '30.00'],
+    ['allincode', '30.00'],
+  ])('chosen "%s": %s', async (code, shown) => {
+    await fake.preferences.setString('', 'H1');
+    standin.scriptNext('ext/order/orderMaxScore', { data: { jifen: '55', money: '5.5', balance: '128.50' } });
+    const state = new PayPageState('30.00');
+    await state._getScore();
+    if (code) state.selectRadio(code);
+    expect(state.shownTotal).toBe(shown);
+    expect(state._total).toBe('24.50');
+  });
+});
+
 describe('a deduction larger than the fare', () => {
   it('shows "0.00" in the box and the bar, and still pays the fare with the points', async () => {
     await fake.preferences.setString('', 'H1');

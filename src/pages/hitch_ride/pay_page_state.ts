@@ -30,6 +30,11 @@ const HITCH_ORIGIN = 'shunfengche';
 const POLL_FIRST = new Set(['applets', 'aliapp', 'kjt', 'allincode', 'bankcard', 'bankcard_2']);
 /** Pay codes the cashier pays with the fixed hitch-ride business code whatever the pay list says. */
 const FIXED_BUSINESS = new Set(['aliapp', 'hfalipay', 'kjt', 'yeepayali']);
+/**
+ * Pay codes whose payment carries the voucher points, so the server takes the voucher off. Every other code is
+ * charged the whole route amount.
+ */
+const VOUCHER_CODES = new Set(['applets', 'allinali', 'balance', 'bankcard', 'bankcard_2']);
 
 /** One entry of the pay-method list as the page draws it. */
 export type PayEntry =
@@ -75,6 +80,15 @@ export class PayPageState extends ChangeNotifier {
   _payList: PayList[] = [];
   _paycode: Record<string, string> = {};
   _total = '';
+
+  /**
+   * The total as drawn: `_total`, except that a chosen pay code whose payment carries no voucher points is
+   * charged the route amount, so that is what it shows.
+   */
+  get shownTotal(): string {
+    if (this._total === '' || this._selectRadio === '' || VOUCHER_CODES.has(this._selectRadio)) return this._total;
+    return this.amount;
+  }
   /** The payment request the last "支付" started, while it runs. */
   paying = false;
 
