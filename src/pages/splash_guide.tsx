@@ -4,6 +4,7 @@ import Swiper from 'antd-mobile/2x/es/components/swiper';
 import { useWatch } from '../provider/change_notifier';
 import { assetUrl } from '../utils/asset';
 import type { SplashPageState } from './splash_page_state';
+import './splash_page.css';
 
 const GUIDE_PICTURES = [
   'assets/icon/boot_page/boot_page1.png',

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { TitleBar } from '../car_hailing_module/express_common';
 import { payRows, type PayRow, type RideCashierState } from './ride_cashier_state';
+import '../user/cashier_views.css';
 import './ride_cashier.css';
 
 /**

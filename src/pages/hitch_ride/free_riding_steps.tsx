@@ -8,6 +8,7 @@ import { assetUrl } from '../../utils/asset';
 import { isDecimal } from '../../utils/money';
 import { TravelProcess, WaitingForRideWidget } from '../../widget/driver_panels';
 import { FreeRidingStepsState, SLIDE_MS, type PanelMotion } from './free_riding_steps_state';
+import '../../widget/appbar_widget.css';
 import '../../widget/driver_panels.css';
 import './hitch_ride.css';
 

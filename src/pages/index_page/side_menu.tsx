@@ -1,3 +1,4 @@
+import 'antd-mobile/2x/es/global';
 import Popup from 'antd-mobile/2x/es/components/popup';
 import { rpx } from '../../utils/rpx';
 import { LeftSlideContent } from './left_slide_content';

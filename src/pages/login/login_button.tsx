@@ -1,3 +1,5 @@
+import './login.css';
+
 /** The wide orange button of the two sign-in pages: enabled only while there is an action to run. */
 export function LoginButton({ label, action }: { label: string; action: (() => unknown) | null }) {
   return (

@@ -4,6 +4,7 @@ import { assetUrl } from '../../utils/asset';
 import { Global } from '../../utils/global';
 import { Spinkit } from '../../widget/spinkit';
 import type { CashierPageState, ConfirmHandle, PayRow, ResumeUi } from './online_recharge_state';
+import '../../utils/dialogs.css';
 import './cashier_views.css';
 
 /** The dialogs of the payment check: "支付订单确认" and the modal waiting indicator. */

@@ -33,7 +33,7 @@ export function MyQrCode() {
     );
   }
   return (
-    <div className="user-page qr-page">
+    <div className="user-page my-qr-page">
       <AppbarWidget title="我的二维码" centred />
       <div className="user-scroll">
         <div className="qr-card" style={{ backgroundImage: `url(${assetUrl('assets/icon/qrBackground.png')})` }}>

@@ -4,6 +4,7 @@ import { UserInformationProvider } from '../../provider/user_information_provide
 import { NavigatorUtil } from '../../route/navigator_util';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { assetUrl } from '../../utils/asset';
+import { Chevron } from '../setting/setting_widgets';
 import './user_pages.css';
 
 function Row({
@@ -21,6 +22,7 @@ function Row({
     <div className="profile-row" role={onTap ? 'button' : undefined} onClick={onTap}>
       <span className="profile-label">{label}</span>
       <span className="profile-value">{value}</span>
+      {onTap && <Chevron />}
       {extra}
     </div>
   );
