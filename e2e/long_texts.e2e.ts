@@ -25,6 +25,12 @@ test('a nickname of 5,000 characters is saved; the name travels in the body only
   await expect(page.getByText('修改成功')).toBeVisible(WAIT);
   await expect(field).toHaveCount(0, WAIT);
   await expect(page.getByText('个人信息')).toBeVisible();
+  // The row keeps its one line: the name is cut short with an ellipsis, the chevron stays in the row.
+  const row = page.getByRole('button', { name: /昵称/ });
+  await expect(row.locator('.profile-value')).toHaveText(LONG, WAIT);
+  const [rowBox, otherBox] = [await row.boundingBox(), await page.getByRole('button', { name: /性别/ }).boundingBox()];
+  expect(rowBox!.height).toBeCloseTo(otherBox!.height, 0);
+  expect(await row.locator('.profile-value').evaluate((v) => v.scrollWidth > v.clientWidth)).toBe(true);
   expect(await shownToasts(page)).toEqual(['修改成功']);
   const [saved] = await standin.log('user/modifyNickname');
   expect(saved.body).toMatchObject({ newName: LONG });
