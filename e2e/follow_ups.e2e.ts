@@ -81,7 +81,8 @@ test.describe('an intercity order', () => {
     const route = await page.locator('[data-entry-id]').last().getAttribute('data-route');
     const id = new URLSearchParams(route!.split('?')[1]).get('id');
     expect(id).toMatch(/^SO\d+$/);
-    await expect(amount).toHaveText('45.00');
+    // The server's fare of the order is the seat fare the confirmation quoted.
+    await expect(amount).toHaveText('35.00');
     await shot(page, 'follow-lost-intercity-order');
 
     // Back on the confirmation, the order still waits on the server: a tap shows it again and places nothing.
