@@ -121,3 +121,36 @@ test('after the intercity order was paid, the driver-found dialog opens the step
   expect(await standin.log('ext/order/ride_pay')).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a paid intercity order with a driver opens its trip-progress screen from the banner without a usable prepayment', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const id = (await standin.setOrderOnTrip({ type: '0030', order_type: '0040', status: '0010', pay_state: '0000' }))!;
+  await startSignedIn(page, standin);
+  await page.getByRole('button', { name: /^跳过/ }).click(WAIT);
+  const banner = page.getByTestId('orders-progress');
+  await expect(banner).toBeVisible(WAIT);
+  await banner.click();
+
+  await expect(topRoute(page)).toHaveAttribute('data-route', `/intercityTravelSteps?orderId=${id}`, WAIT);
+  await expect(page.locator('.its-title')).toHaveText('订单进行中', WAIT);
+  const card = page.getByTestId('intercity-prepay-card');
+  await expect(card).toHaveAttribute('data-offset', '-400');
+  await expect(page.getByTestId('intercity-waiting-layer')).toHaveAttribute('data-offset', '0');
+  const pay = card.getByRole('button', { name: /^确认并预付/ });
+  // The fare is known by now, and still nothing offers to pay it.
+  await expect(pay).toHaveText('确认并预付68.50元', WAIT);
+  await expect(pay).not.toBeInViewport();
+  await expect(pay).toBeDisabled();
+
+  await pay.click({ force: true });
+  await pay.dispatchEvent('click');
+  await page.waitForTimeout(1000);
+  await expect(topRoute(page)).toHaveAttribute('data-route', `/intercityTravelSteps?orderId=${id}`);
+  expect((await page.evaluate(() => localStorage.getItem('passenger.pref:'))) ?? '').not.toContain(id);
+  expect(await standin.log('ext/order/ride_pay')).toEqual([]);
+  expect(errors).toEqual([]);
+});

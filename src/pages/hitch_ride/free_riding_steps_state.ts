@@ -8,12 +8,9 @@ import { eventBus, type EventSubscription } from '../../event/event_bus';
 import { IntercityInEvent, SetHitchRichProgress } from '../../event/events';
 import { platform, type LatLng, type MapController, type MarkerOptions } from '../../platform';
 import { Request } from '../../service/request';
-import { duringTap } from '../../service/tap_scope';
-import { isJsonMap } from '../../model/json';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Global } from '../../utils/global';
 import { LocateInfo } from '../../utils/locate_info';
-import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { getOpition } from '../../widget/map_marker_option';
 import { callDriverPhone } from '../../widget/driver_phone';
@@ -25,6 +22,7 @@ import {
   type StatusRecord,
   type StatusRule,
 } from '../../utils/trip_status_rules';
+import { TripPrepay } from './trip_prepay';
 
 /** How long each panel takes to slide, in milliseconds. */
 export const SLIDE_MS = 1000;
@@ -101,15 +99,14 @@ export class FreeRidingStepsState extends ChangeNotifier {
   private _subscription: EventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
-  /** The pay state and status the set-up was judged on. */
-  private _judgedOn: StatusRecord = { payState: null, status: null };
-  /** Whether a trip record has answered. */
-  private _tripAnswered = false;
-  /** The read of the trip record started on opening. */
-  private _tripRead: Promise<void> = Promise.resolve();
-  /** Whether a progress event has moved the panels: from then on they follow the events only. */
-  private _moved = false;
-  private _prepaying = false;
+  /** The prepayment, judged by the trip record's pay state once it answers. */
+  private readonly _prepay = new TripPrepay({
+    isDisposed: () => this._disposed,
+    setup: () => this.setup,
+    cardMoved: () => this.card.ran,
+    apply: (record) => this._apply(record),
+    handOver: () => this._handOver(),
+  });
 
   get disposed(): boolean {
     return this._disposed;
@@ -117,7 +114,7 @@ export class FreeRidingStepsState extends ChangeNotifier {
 
   init(): void {
     ConfigFile.instance().setPagerouteFreeRide(true);
-    this._tripRead = this._getTripOrderInfo();
+    this._prepay.readTrip();
     this._subscription = eventBus.on(SetHitchRichProgress, (event) => this.progress(event.progress));
     this._judgeOrderStatus();
   }
@@ -134,34 +131,12 @@ export class FreeRidingStepsState extends ChangeNotifier {
     this.controller = null;
   }
 
-  /**
-   * Reads the record's trip into the store. The pay state the opener wrote may be its own assumption (the
-   * driver-found dialog always writes "unpaid"): the trip record's pay state is what the server holds, so the
-   * screen follows it until a progress event moves the panels.
-   */
-  private async _getTripOrderInfo(): Promise<void> {
-    let data: unknown;
-    try {
-      data = await Request.getTripOrderInfo();
-    } catch (error) {
-      logger.log('trip order failed', error);
-      return;
-    }
-    if (data === null || data === undefined || this._disposed) return;
-    const order = isJsonMap(data) && isJsonMap(data.orderData) ? data.orderData : null;
-    const payState = order && typeof order.pay_state === 'string' ? order.pay_state : null;
-    this._tripAnswered = true;
-    if (payState === null || payState === this._judgedOn.payState || this._moved) return;
-    this._apply({ payState, status: this._judgedOn.status });
-  }
-
   _judgeOrderStatus(): void {
     const info = readStore(OrderInformation).itineraryInfo;
-    this._apply({ payState: info.payState, status: info.status });
+    this._prepay.judge({ payState: info.payState, status: info.status });
   }
 
   private _apply(record: StatusRecord): void {
-    this._judgedOn = record;
     const { title, setup } = judgeOrderStatus(record);
     this.title = title;
     this.setup = setup;
@@ -176,14 +151,14 @@ export class FreeRidingStepsState extends ChangeNotifier {
 
   /** Whether the prepay card asks for the prepayment: the order awaits it and no payment has moved it away. */
   get prepayOffered(): boolean {
-    return this.setup === 'unpaid' && !this.card.ran;
+    return this._prepay.offered;
   }
 
   /** Step 1: paid (the card goes, then the waiting panel moves); step 2: the trip started. */
   progress(step: number): void {
     if (this._disposed) return;
     if (step === 1) {
-      this._moved = true;
+      this._prepay.panelsMoved();
       this.title = '订单进行中';
       if (!this.card.ran) {
         this.card.ran = true;
@@ -194,7 +169,7 @@ export class FreeRidingStepsState extends ChangeNotifier {
       }
       this.notifyListeners();
     } else if (step === 2) {
-      this._moved = true;
+      this._prepay.panelsMoved();
       this.title = '行程中';
       this.travel.ran = true;
       this.notifyListeners();
@@ -257,21 +232,11 @@ export class FreeRidingStepsState extends ChangeNotifier {
   }
 
   /**
-   * The prepay button: hands the order id to the cashier through the shared slot, then opens it. A payment starts
-   * only once the trip record has answered and still leaves the order unpaid; without its answer the tap reads
-   * it again, and without any answer nothing opens (the tap's toast says why).
+   * The prepay button: hands the order id to the cashier through the shared slot, then opens it, once the trip
+   * record has answered and still leaves the order unpaid.
    */
-  async prepay(): Promise<void> {
-    if (!this.prepayOffered || this._prepaying) return;
-    this._prepaying = true;
-    try {
-      await this._tripRead;
-      if (!this._tripAnswered && !this._disposed) await duringTap(() => (this._tripRead = this._getTripOrderInfo()));
-      if (this._disposed || !this._tripAnswered || !this.prepayOffered) return;
-      await this._handOver();
-    } finally {
-      this._prepaying = false;
-    }
+  prepay(): Promise<void> {
+    return this._prepay.prepay();
   }
 
   private async _handOver(): Promise<void> {

@@ -4,6 +4,7 @@ import { OrderInformation } from '../../provider/order_information';
 import { useStore } from '../../provider/store_registry';
 import { useBackHandler } from '../../route/navigator_view';
 import { assetUrl } from '../../utils/asset';
+import { isDecimal } from '../../utils/money';
 import { HitchDriverMap } from '../../widget/hitch_driver_map';
 import { ImageButton } from '../../widget/image_button';
 import { rpx } from '../../utils/rpx';
@@ -28,6 +29,8 @@ function Sliding({ motion, testId, children }: { motion: PanelMotion; testId: st
 function PrepayCard({ page }: { page: IntercityTravelStepsState }) {
   const info = useStore(OrderInformation).itineraryInfo;
   const money = info.sumCost ?? '';
+  // Only an order that still awaits its prepayment can start one from here.
+  const payable = isDecimal(money) && page.prepayOffered;
   return (
     <div className="its-card">
       <div className="its-car">
@@ -75,7 +78,7 @@ function PrepayCard({ page }: { page: IntercityTravelStepsState }) {
           onPressed={() => page.callDriver()}
         />
       </div>
-      <button type="button" className="its-pay" onClick={() => void page.prepay()}>
+      <button type="button" className="its-pay" disabled={!payable} onClick={() => void page.prepay()}>
         确认并预付{money}元
       </button>
     </div>

@@ -6,7 +6,8 @@ import { ItineraryOrderInfo } from '../../model/trip_models';
 import type { FakePlatform } from '../../platform/fake';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
-import { freshApp, serveStandin, settle } from '../../service/request/request_testing';
+import { freshApp, serveStandin, settle, toasts } from '../../service/request/request_testing';
+import { NETWORK_FAILURE_TOAST } from '../../service/tap_scope';
 import { Global } from '../../utils/global';
 import { brandLine, driverLine, showsArrival, waitingHeader } from './intercity_panel_texts';
 import { IntercityTravelStepsState, judgeIntercityStatus } from './intercity_travel_steps_state';
@@ -39,9 +40,9 @@ describe('trip-progress status rules', () => {
   });
 });
 
-function opened(payState: string | null, status: string | null): IntercityTravelStepsState {
+function opened(payState: string | null, status: string | null, id = 'IC1'): IntercityTravelStepsState {
   const info = readStore(OrderInformation).itineraryInfo;
-  Object.assign(info, { id: 'IC1', payState, status, sumCost: '70.00' });
+  Object.assign(info, { id, payState, status, sumCost: '70.00' });
   const page = new IntercityTravelStepsState();
   page.init();
   return page;
@@ -91,14 +92,6 @@ describe('trip-progress screen', () => {
     ]);
   });
 
-  it('writes the order id into the shared slot before opening the hitch cashier', async () => {
-    const page = opened('0010', '0010');
-    await fake.preferences.setString(SHARED_HANDOVER_KEY, 'pending-marker');
-    await page.prepay();
-    expect(fake.preferences.getString(SHARED_HANDOVER_KEY)).toBe('IC1');
-    expect(Global.navigator.topName).toBe('/payPage?money=70.00');
-  });
-
   it('fires the reload event and closes everything above the home page on back', async () => {
     const page = opened('0000', '0020');
     void Global.navigator.push('/intercityTravelSteps');
@@ -109,6 +102,108 @@ describe('trip-progress screen', () => {
     await settle();
     expect(fired).toBe(1);
     expect(Global.navigator.routeNames).toEqual(['/indexPage']);
+  });
+});
+
+/** An intercity order a driver has, its trip record on the stand-in saying `onServer` and charging 70.00. */
+function onServer(payState: string, status = '0010'): string {
+  const id = standin.setOrderOnTrip({ type: '0030', order_type: '0040', status, pay_state: payState })!;
+  standin.state.orders.get(id)!.sum_cost = '70.00';
+  return id;
+}
+
+const tripReads = () => standin.log('user/getTripOrderInfo').length;
+
+describe('the trip record decides the prepayment', () => {
+  /** Opens the screen as its opener recorded the order, over a trip record saying `payState`, and lets it answer. */
+  async function answered(recorded: string, payState: string, status = '0010') {
+    const page = opened(recorded, status, onServer(payState, status));
+    await vi.waitFor(() => expect(tripReads()).toBe(1));
+    await settle();
+    return page;
+  }
+
+  it.each<[string, string, string, string, boolean, number[]]>([
+    ['0010', '0000', '0010', '订单进行中', false, [-400, 0, -480]],
+    ['0010', '0000', '0020', '行程中', false, [-400, -480, 0]],
+    ['0010', '0010', '0010', '请确认同行并预付车费', true, [30, -480, -480]],
+    ['0000', '0010', '0010', '请确认同行并预付车费', true, [30, -480, -480]],
+    ['0000', '0000', '0045', '订单进行中', false, [-400, 0, -480]],
+  ])('recorded %s, the record says %s at status %s: "%s", prepay offered %s', async (...row) => {
+    const [recorded, payState, status, title, offered, shown] = row;
+    const page = await answered(recorded, payState, status);
+    expect([page.title, page.prepayOffered, offsets(page)]).toEqual([title, offered, shown]);
+    page.dispose();
+  });
+
+  it('a record that answers after a progress event leaves the layers to the events', async () => {
+    const page = opened('0010', '0010', onServer('0000'));
+    page.progress(2);
+    await vi.waitFor(() => expect(tripReads()).toBe(1));
+    await settle();
+    expect([page.title, page.setup, page.travel.offset, page.prepayOffered]).toEqual(['行程中', 'unpaid', 0, true]);
+    page.dispose();
+  });
+
+  it('a payment moves the card away and ends the offer', async () => {
+    const page = await answered('0010', '0010');
+    page.progress(1);
+    expect(page.prepayOffered).toBe(false);
+    await page.prepay();
+    expect(Global.navigator.topName).toBe('/indexPage');
+    page.dispose();
+  });
+});
+
+describe('prepay', () => {
+  beforeEach(() => fake.preferences.setString(SHARED_HANDOVER_KEY, 'pending-marker'));
+
+  const refused = { code: '5001', message: '服务繁忙' };
+  const unanswered = { status: 500, ret: 500 };
+
+  it.each<[string, string, object[], string, number]>([
+    ['an unpaid record', '0010', [], '/payPage?money=70.00', 1],
+    ['an unpaid record read again after a refusal', '0010', [refused], '/payPage?money=70.00', 2],
+    ['an unpaid record read again after no answer', '0010', [unanswered], '/payPage?money=70.00', 2],
+    ['a paid record', '0000', [], '/indexPage', 1],
+    ['two refused reads', '0010', [refused, refused], '/indexPage', 2],
+    ['two reads without an answer', '0010', [unanswered, unanswered], '/indexPage', 2],
+  ])('a tap before the record answered, with %s', async (_case, payState, scripts, top, reads) => {
+    const id = onServer(payState);
+    for (const answer of scripts) standin.scriptNext('user/getTripOrderInfo', answer);
+    // As an opener that assumes the order unpaid leaves the record.
+    const page = opened('0010', '0010', id);
+    await page.prepay();
+    await settle();
+    expect(Global.navigator.topName).toBe(top);
+    expect(tripReads()).toBe(reads);
+    const handedOver = top !== '/indexPage';
+    expect(fake.preferences.getString(SHARED_HANDOVER_KEY)).toBe(handedOver ? id : 'pending-marker');
+    expect(page.title).toBe(payState === '0000' ? '订单进行中' : '请确认同行并预付车费');
+    page.dispose();
+  });
+
+  it("says why nothing opens: the refusal of the read on opening, then the tap's read without an answer", async () => {
+    const id = onServer('0010');
+    standin.scriptNext('user/getTripOrderInfo', refused);
+    standin.scriptNext('user/getTripOrderInfo', unanswered);
+    const page = opened('0010', '0010', id);
+    await page.prepay();
+    await settle();
+    expect(toasts()).toEqual(['服务繁忙', NETWORK_FAILURE_TOAST]);
+    page.dispose();
+  });
+
+  it('a second tap while the first waits, or a tap after closing, opens nothing more', async () => {
+    const page = opened('0010', '0010', onServer('0010'));
+    await Promise.all([page.prepay(), page.prepay()]);
+    expect(Global.navigator.routeNames).toEqual(['/indexPage', '/payPage?money=70.00']);
+    const closed = opened('0010', '0010', onServer('0010'));
+    const tap = closed.prepay();
+    closed.dispose();
+    await tap;
+    await settle();
+    expect(Global.navigator.routeNames).toEqual(['/indexPage', '/payPage?money=70.00']);
   });
 });
 

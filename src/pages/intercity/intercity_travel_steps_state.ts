@@ -9,7 +9,6 @@ import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
 import { Global } from '../../utils/global';
-import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { callDriverPhone } from '../../widget/driver_phone';
 import {
@@ -21,6 +20,7 @@ import {
   type StatusRule,
 } from '../../utils/trip_status_rules';
 import { PanelMotion, panelMotions, SLIDE_MS } from '../hitch_ride/free_riding_steps_state';
+import { TripPrepay } from '../hitch_ride/trip_prepay';
 
 export type IntercitySetup = 'unpaid' | 'waitingPickup' | 'travelProcess';
 
@@ -60,26 +60,51 @@ export class IntercityTravelStepsState extends ChangeNotifier {
   private _subscription: EventSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
+  /** The prepayment, judged by the trip record's pay state once it answers. */
+  private readonly _prepay = new TripPrepay({
+    isDisposed: () => this._disposed,
+    setup: () => this.setup,
+    cardMoved: () => this.card.ran,
+    apply: (record) => this._apply(record),
+    handOver: () => this._handOver(),
+  });
 
   init(): void {
     ConfigFile.instance().setPagerouteIntercityTravelSteps(true);
-    Request.getTripOrderInfo().catch((error: unknown) => logger.log('trip order failed', error));
+    this._prepay.readTrip();
     this._subscription = eventBus.on(SetHitchRichProgress, (event) => this.progress(event.progress));
     this._judgeOrderStatus();
   }
 
   _judgeOrderStatus(): void {
-    const { title, setup } = judgeIntercityStatus(readStore(OrderInformation).itineraryInfo);
+    const info = readStore(OrderInformation).itineraryInfo;
+    this._prepay.judge({ payState: info.payState, status: info.status });
+  }
+
+  /** Title and layers by the status rules; with no rule matched, every layer lies out of sight. */
+  private _apply(record: StatusRecord): void {
+    const { title, setup } = judgeIntercityStatus(record);
     this.title = title;
     this.setup = setup;
     if (setup) [this.card, this.waiting, this.travel] = intercityMotions(setup);
+    else {
+      this.card = new PanelMotion(-400, -400);
+      this.waiting = new PanelMotion(-480, -480);
+      this.travel = new PanelMotion(-480, -480);
+    }
     this.notifyListeners();
+  }
+
+  /** Whether the prepay card asks for the prepayment: the order awaits it and no payment has moved it away. */
+  get prepayOffered(): boolean {
+    return this._prepay.offered;
   }
 
   /** Step 1: paid (the card moves, then the waiting panel); step 2: the trip started. */
   progress(step: number): void {
     if (this._disposed) return;
     if (step === 1) {
+      this._prepay.panelsMoved();
       this.title = '订单进行中';
       if (!this.card.ran) {
         this.card.ran = true;
@@ -93,6 +118,7 @@ export class IntercityTravelStepsState extends ChangeNotifier {
       }
       this.notifyListeners();
     } else if (step === 2) {
+      this._prepay.panelsMoved();
       this.title = '行程中';
       this.travel.ran = true;
       this.notifyListeners();
@@ -104,8 +130,15 @@ export class IntercityTravelStepsState extends ChangeNotifier {
     else this.controller = controller;
   }
 
-  /** "确认并预付…元": the order id goes into the shared slot, then the hitch cashier opens. */
-  async prepay(): Promise<void> {
+  /**
+   * "确认并预付…元": the order id goes into the shared slot, then the hitch cashier opens, once the trip record has
+   * answered and still leaves the order unpaid.
+   */
+  prepay(): Promise<void> {
+    return this._prepay.prepay();
+  }
+
+  private async _handOver(): Promise<void> {
     const info = readStore(OrderInformation).itineraryInfo;
     const money = info.sumCost;
     if (!money || !isDecimal(money)) return;
