@@ -281,7 +281,7 @@ function onTop(target: Locator): Promise<boolean> {
   });
 }
 
-test.describe('drawn as their Parts draw them, on taller phones too', () => {
+test.describe('drawn as designed, on taller phones too', () => {
   test('the guide pages fill the screen, "开启Veltaro" stands 170 units above the bottom', async ({ page }) => {
     const errors = watchErrors(page);
     await page.goto('/');
