@@ -8,6 +8,7 @@ import { clearPositionInfo, setCityLocation, setEstimatedPriceMoney } from '../.
 import { post } from '../../service/request/frame';
 import { ServiceApi } from '../../config/service_api';
 import { isJsonMap } from '../../model/json';
+import { waitingOnTripOrder } from '../../model/on_trip_order';
 import { eventBus } from '../../event/event_bus';
 import { IntercityInEvent, SetMapLocation } from '../../event/events';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -186,21 +187,10 @@ export function heldHitchOrder(answer: unknown): {
   destLatitude: string | null;
   destLongitude: string | null;
 } | null {
-  if (!isJsonMap(answer) || answer.type !== '0020' || answer.order_type !== '0030' || !isJsonMap(answer.data)) {
-    return null;
-  }
-  const data = answer.data;
-  const id = textOf(data.id);
-  if (id === null || id === '') return null;
-  return {
-    id,
-    depAre: textOf(data.dep_are),
-    destArea: textOf(data.dest_area),
-    depLatitude: textOf(data.dep_latitude),
-    depLongitude: textOf(data.dep_longitude),
-    destLatitude: textOf(data.dest_latitude),
-    destLongitude: textOf(data.dest_longitude),
-  };
+  const order = waitingOnTripOrder(answer, '0030');
+  if (order === null) return null;
+  const { id, depAre, destArea, depLatitude, depLongitude, destLatitude, destLongitude } = order;
+  return { id, depAre, destArea, depLatitude, depLongitude, destLatitude, destLongitude };
 }
 
 /**

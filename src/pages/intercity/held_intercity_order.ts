@@ -1,7 +1,7 @@
 import { NotificationOrders } from '../../event/events';
 import { eventBus } from '../../event/event_bus';
-import { isJsonMap } from '../../model/json';
 import type { GetTripOrderInfo } from '../../model/trip_models';
+import { waitingOnTripOrder } from '../../model/on_trip_order';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -30,7 +30,6 @@ export interface HeldIntercityOrder {
 export const INTERCITY = '0040';
 export const WAITING_PAGE = '/intercityWaitingForOrders';
 
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const amountOf = (...values: (string | null | undefined)[]): string | null =>
   values.find((v): v is string => typeof v === 'string' && isDecimal(v)) ?? null;
 
@@ -39,24 +38,8 @@ const amountOf = (...values: (string | null | undefined)[]): string | null =>
  * answer and for one without an order id.
  */
 export function heldIntercityOrder(answer: unknown): HeldIntercityOrder | null {
-  if (!isJsonMap(answer) || answer.type !== '0020' || answer.order_type !== INTERCITY || !isJsonMap(answer.data)) {
-    return null;
-  }
-  const data = answer.data;
-  const id = textOf(data.id);
-  if (id === null || id === '') return null;
-  return {
-    id,
-    payState: textOf(data.pay_state),
-    status: textOf(data.status),
-    sumCost: amountOf(textOf(data.sum_cost)),
-    depAre: textOf(data.dep_are),
-    depLatitude: textOf(data.dep_latitude),
-    depLongitude: textOf(data.dep_longitude),
-    destArea: textOf(data.dest_area),
-    destLatitude: textOf(data.dest_latitude),
-    destLongitude: textOf(data.dest_longitude),
-  };
+  const order = waitingOnTripOrder(answer, INTERCITY);
+  return order && { ...order, sumCost: amountOf(order.sumCost) };
 }
 
 /** The order of a trip record; null without an order id. The fare is "sum_cost", else "fact_price". */
