@@ -42,7 +42,12 @@ function fragmentPath(hash: string): string | null {
  * on the stack, whether the address is given at start or later to the open tab. The message database is reachable
  * too. Installed only by builds with `VITE_STANDIN_ROUTE_OPENER=1`.
  */
-export function installStandinHooks(win: Window = window, navigator: () => Navigator = () => Global.navigator) {
+export function installStandinHooks(
+  win: Window = window,
+  navigator: () => Navigator = () => Global.navigator,
+  /** The fragment the app started with (start-up may have taken it off the address already). */
+  startFragment: string = win.location.hash,
+) {
   const manage = DBManage.getInstance();
   win.__standinMessageDatabase = {
     manage,
@@ -55,11 +60,13 @@ export function installStandinHooks(win: Window = window, navigator: () => Navig
   void seedLocalMessages(manage).catch((error: unknown) => logger.log('stand-in activity rows not added', error));
   win.__standinOpenRoute = (path: string) => navigator().push(path, { transition: 'right' });
 
-  /** Opens the fragment's route (once the home page is on the stack) and takes the fragment off the address. */
-  const openFromFragment = () => {
-    const path = fragmentPath(win.location.hash);
+  /** Opens the route of `fragment` (once the home page is on the stack) and takes the fragment off the address. */
+  const openFromFragment = (fragment: string) => {
+    const path = fragmentPath(fragment);
     if (path === null) return;
-    win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+    if (fragmentPath(win.location.hash) !== null) {
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+    }
     const nav = navigator();
     const onChange = () => {
       if (!nav.routeNames.includes('/indexPage')) return;
@@ -72,8 +79,8 @@ export function installStandinHooks(win: Window = window, navigator: () => Navig
   // A fragment given to the open tab is a step forward in its history, which the browser also reports as a
   // "popstate": it is no back press, and the navigator closes nothing for it.
   claimSystemBack(() => (fragmentPath(win.location.hash) !== null ? 'none' : null));
-  win.addEventListener('hashchange', openFromFragment);
-  openFromFragment();
+  win.addEventListener('hashchange', () => openFromFragment(win.location.hash));
+  openFromFragment(startFragment);
 }
 
 /**

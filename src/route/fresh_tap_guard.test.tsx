@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FRESH_CONTROL_MS, installFreshTapGuard } from './fresh_tap_guard';
@@ -117,5 +117,29 @@ describe('a control drawn in place of the one just tapped', () => {
     // The newcomer, tapped away from where the first control was.
     await tap(screen.getByRole('button', { name: '取消订单' }), 300, 20);
     expect(calls).toEqual(['呼叫车辆', '其他', '取消订单']);
+  });
+
+  it('leaves alone a tap on a button that typing drew in place of the one tapped before', async () => {
+    function Chat() {
+      const [text, setText] = useState('');
+      return (
+        <div>
+          <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} />
+          <button type="button" onClick={() => calls.push(text ? '发送' : '常用语')}>
+            {text ? '发送' : '常用语'}
+          </button>
+        </div>
+      );
+    }
+    render(<Chat />);
+    await tap(screen.getByRole('button', { name: '常用语' }));
+    clock += 50;
+    await act(async () => {
+      fireEvent.input(screen.getByRole('textbox', { name: '消息' }), { target: { value: '我在门口' } });
+      await Promise.resolve();
+    });
+    clock += 50;
+    await tap(screen.getByRole('button', { name: '发送' }));
+    expect(calls).toEqual(['常用语', '发送']);
   });
 });

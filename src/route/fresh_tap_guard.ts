@@ -6,7 +6,8 @@
  *
  * The rule only acts right after a tap whose control is gone or has become another (other text or name), on a
  * newcomer in the same entry of the navigation stack: taps on controls that were already on screen, and taps on a
- * page that has just opened in place of another (its arrival holds taps by a rule of its own), go through.
+ * page that has just opened in place of another (its arrival holds taps by a rule of its own), go through, and so
+ * does a tap after the person has typed since the last one.
  */
 
 /** How long a control drawn in place of the one just tapped takes no tap. */
@@ -136,9 +137,18 @@ export function installFreshTapGuard(win: Window = window, now: () => number = (
     return drawnAt !== null && t - drawnAt < FRESH_CONTROL_MS;
   };
 
+  // Typing between two taps makes them no double tap: what the text changed (a "发送" that a typed text brings in
+  // place of another button) was done by the person, who sees it.
+  const onInput = () => {
+    last = null;
+    stopWatching();
+  };
+
   win.addEventListener('click', onClick, true);
+  win.addEventListener('input', onInput, true);
   return () => {
     win.removeEventListener('click', onClick, true);
+    win.removeEventListener('input', onInput, true);
     stopWatching();
   };
 }
