@@ -32,8 +32,8 @@ class FrameWebView implements WebViewController {
   private readonly behind: (string | null)[] = [];
   /** The address shown, or null when the page moved on by itself to an address the view was not told. */
   private shown: string | null;
-  /** Loads the view started itself and has not yet seen arrive. */
-  private ownLoads = 0;
+  /** Whether the view has moved the frame itself and not yet seen the page arrive. */
+  private ownLoad = false;
   private loads = 0;
   private historyLength: number;
   private lastReportAt = -Infinity;
@@ -67,8 +67,10 @@ class FrameWebView implements WebViewController {
     this.loads += 1;
     const length = window.history.length;
     if (this.loads > 1) {
-      if (this.ownLoads > 0) this.ownLoads -= 1;
-      else if (length > this.historyLength) this.movedByItself();
+      const own = this.ownLoad;
+      this.ownLoad = false;
+      // Moving the frame in place adds no entry: an entry more is one the frame added by itself.
+      if (length > this.historyLength) this.coverFrameEntry(own);
     }
     this.historyLength = window.history.length;
     if (performance.now() - this.lastReportAt < REPORT_GRACE_MS) return;
@@ -82,20 +84,23 @@ class FrameWebView implements WebViewController {
   };
 
   /**
-   * The page followed a link of its own and so added an entry to the browser's history: the app's entry is laid
-   * over it again, so that the browser's back goes to the app (which steps this view back, or closes the page on
-   * top) and not past the app into the frame.
+   * The frame added an entry to the browser's history (the page followed a link of its own): the app's entry is
+   * laid over it again, so that the browser's back goes to the app (which steps this view back, or closes the page
+   * on top) and not past the app into the frame. A page that moved by itself is one step more of this view, at an
+   * address it was not told.
    */
-  private movedByItself(): void {
-    this.behind.push(this.shown);
-    this.shown = null;
+  private coverFrameEntry(own: boolean): void {
+    if (!own) {
+      this.behind.push(this.shown);
+      this.shown = null;
+    }
     window.history.pushState(window.history.state, '');
   }
 
   /** Shows `url` in place of the shown page, without a history entry. */
   private replaceWith(url: string): void {
     if (this.disposed || !/^https?:/i.test(url)) return;
-    this.ownLoads += 1;
+    this.ownLoad = true;
     const view = this.frame.contentWindow;
     try {
       if (!view) throw new Error('the frame has no window');
@@ -130,11 +135,13 @@ class FrameWebView implements WebViewController {
       if (typeof d.id !== 'string' && typeof d.id !== 'number') return;
       if (typeof d.url !== 'string') return;
       const url = d.url;
+      const page = this.loads;
       const decide = this.options.onNavigationRequest ?? (() => Promise.resolve('navigate' as const));
-      // The view follows the link itself, in place of the page, so that it adds no history entry.
+      // The view follows the link itself, in place of the page, so that it adds no history entry; a link of a page
+      // that has gone meanwhile is not followed.
       void decide(url)
         .then((answer) => {
-          if (answer === 'navigate' && event.source === this.frame.contentWindow) this.open(url);
+          if (answer === 'navigate' && this.loads === page) this.open(url);
         })
         .catch(() => {});
     } else if (typeof d.channel === 'string' && typeof d.message === 'string') {
