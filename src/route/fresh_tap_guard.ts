@@ -6,8 +6,8 @@
  *
  * The rule only acts right after a tap whose control is gone or has become another (other text or name), on a
  * newcomer in the same entry of the navigation stack: taps on controls that were already on screen, and taps on a
- * page that has just opened in place of another (its arrival holds taps by a rule of its own), go through, and so
- * does a tap after the person has typed since the last one.
+ * page that has just come in (the stack holds taps by a rule of its own until a new page is drawn), go through, and
+ * so does a tap after the person has typed since the last one.
  */
 
 /** How long a control drawn in place of the one just tapped takes no tap. */
