@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, seed, startSignedIn, test, watchErrors } from './fixtures';
+import { expect, seed, startSignedIn, test, TEST_PHONE, watchErrors } from './fixtures';
 import type { StandinClient } from '../standin/client';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
@@ -242,7 +242,9 @@ async function audit(page: Page, where: string): Promise<void> {
   expect.soft(await pastTheEdges(page), `${where}: past the screen's sides`).toEqual([]);
 }
 
-test('the privacy dialog at first start and the sign-in page are usable by everyone', async ({ page }) => {
+test('the privacy dialog at first start, the sign-in page and the code page are usable by everyone', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.goto('/');
   const dialog = page.getByRole('alertdialog', { name: '服务协议和隐私协议' });
@@ -253,8 +255,21 @@ test('the privacy dialog at first start and the sign-in page are usable by every
 
   await seed(page, { firstOpenState: 'false' });
   await page.goto('/');
-  await expect(page.getByPlaceholder('请输入常用手机号')).toBeVisible({ timeout: 15_000 });
+  const number = page.getByPlaceholder('请输入常用手机号');
+  await expect(number).toBeVisible({ timeout: 15_000 });
   await audit(page, 'sign-in page');
+
+  await number.fill(TEST_PHONE);
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
+  await page.getByRole('button', { name: '登录  →' }).click();
+  const code = top(page).getByRole('textbox', { name: '验证码' });
+  await expect(code).toBeVisible({ timeout: 15_000 });
+  await audit(page, 'code page');
+  // The one field takes the typing from the number keyboard; the boxes draw it.
+  await code.click();
+  await page.keyboard.type('12');
+  await expect(top(page).locator('.code-box')).toHaveText(['1', '2', '', '']);
+  await audit(page, 'code page, two digits typed');
   expect(errors).toEqual([]);
 });
 

@@ -110,6 +110,8 @@ test('order road: search both places, see the estimate, call, keep waiting, canc
 
   await page.getByRole('button', { name: '呼叫车辆' }).dblclick();
   await expect(page.locator('.confirm-header')).toHaveText('呼叫中...', { timeout: 10_000 });
+  // What takes the place of the control just tapped takes taps once it has been on screen for a moment.
+  await page.waitForTimeout(600);
   const orders = await standin.log('trip_order/placeOrder');
   expect(orders).toHaveLength(1);
   for (const key of ['dep_longitude', 'dep_latitude', 'dest_longitude', 'dest_latitude']) {
@@ -140,6 +142,8 @@ test('a refused cancel shows the server message and keeps the dialog', async ({ 
   await orderRoad(page);
   await page.getByRole('button', { name: '呼叫车辆' }).click();
   await expect(page.locator('.confirm-header')).toHaveText('呼叫中...', { timeout: 10_000 });
+  // What takes the place of the control just tapped takes taps once it has been on screen for a moment.
+  await page.waitForTimeout(600);
   await standin.scriptNext('order_dispatch/passengerCancelOrder', { code: '1001', message: '司机已接单，无法取消' });
   await page.getByRole('button', { name: '取消订单' }).click();
   await page.getByRole('button', { name: '确认取消' }).click();

@@ -130,6 +130,8 @@ test('safety certification: edit, the toasts in order, save, reopen; a failed sa
   await shot(page, 'certification-read');
   await button.click();
   await expect(button).toHaveText('确定');
+  // What takes the place of the control just tapped takes taps once it has been on screen for a moment.
+  await page.waitForTimeout(600);
   const fields: [string, string, string][] = [
     ['姓名', '张三', '请输入姓名'],
     ['身份证号', '110101199001011234', '请输入身份证号'],

@@ -185,6 +185,8 @@ test('sign-in road: the record, a sign-in once, then the signed state', async ({
   await expect(page.getByTestId('signin-total')).toHaveText('累计Zuvi券  12');
   await expect(page.getByTestId('signin-days')).toHaveText('已签到  3天');
   await page.screenshot({ path: 'test-results/signin.png' });
+  // What takes the place of the control just tapped takes taps once it has been on screen for a moment.
+  await page.waitForTimeout(600);
   await badge.click();
   await expect(page.getByText('您今天已签到')).toBeVisible(WAIT);
   expect(await standin.log('integral/sign')).toHaveLength(1);
@@ -257,6 +259,8 @@ test('chat road: bubbles on both sides, a local send, the phrase panel', async (
   await page.getByRole('button', { name: '常用语' }).click();
   await expect(page.getByText('您好，请稍等')).toBeVisible();
   await page.screenshot({ path: 'test-results/chat-panel.png' });
+  // What takes the place of the control just tapped takes taps once it has been on screen for a moment.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: '收起常用语' }).click();
   await expect(page.getByText('您好，请稍等')).toBeHidden();
 

@@ -59,7 +59,13 @@ export async function main(): Promise<void> {
   await switchOffMapLogging();
   registerStores(APP_STORES);
   if (import.meta.env.VITE_STANDIN_ROUTE_OPENER === '1') {
-    void import('./standin_hooks').then((m) => m.installStandinHooks());
+    // The start address's "#open=" fragment is taken off now, before the navigator lays its history entry over the
+    // address: no entry keeps it, so going back never opens the route again.
+    const opening = window.location.hash;
+    if (opening.startsWith('#open=')) {
+      window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+    }
+    void import('./standin_hooks').then((m) => m.installStandinHooks(window, undefined, opening));
   }
   const root = document.getElementById('root')!;
   // The database engine and the store code are not needed on the way to the first real page (sign-in or home),

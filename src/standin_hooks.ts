@@ -5,6 +5,7 @@ import { readStore } from './provider/store_registry';
 import { MessageCenterProvider } from './provider/message_center_provider';
 import { logger } from './utils/logger';
 import { Global } from './utils/global';
+import { claimSystemBack } from './platform/system_back';
 
 /** What browser tests reach of the message database in stand-in builds. */
 export interface StandinMessageDatabase {
@@ -24,12 +25,29 @@ declare global {
 
 const FRAGMENT = /^#open=(.+)$/;
 
+/** The path of an `#open=` fragment, or null for another fragment or a malformed escape. */
+function fragmentPath(hash: string): string | null {
+  const match = FRAGMENT.exec(hash);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The way in, for tests and demos, to pages that only an H5 page or a server state opens: `__standinOpenRoute(path)`
  * pushes a route at once, and an address fragment `#open=<path with query>` pushes it as soon as the home page is
- * on the stack. The message database is reachable too. Installed only by builds with `VITE_STANDIN_ROUTE_OPENER=1`.
+ * on the stack, whether the address is given at start or later to the open tab. The message database is reachable
+ * too. Installed only by builds with `VITE_STANDIN_ROUTE_OPENER=1`.
  */
-export function installStandinHooks(win: Window = window, navigator: () => Navigator = () => Global.navigator) {
+export function installStandinHooks(
+  win: Window = window,
+  navigator: () => Navigator = () => Global.navigator,
+  /** The fragment the app started with (start-up may have taken it off the address already). */
+  startFragment: string = win.location.hash,
+) {
   const manage = DBManage.getInstance();
   win.__standinMessageDatabase = {
     manage,
@@ -41,22 +59,28 @@ export function installStandinHooks(win: Window = window, navigator: () => Navig
   };
   void seedLocalMessages(manage).catch((error: unknown) => logger.log('stand-in activity rows not added', error));
   win.__standinOpenRoute = (path: string) => navigator().push(path, { transition: 'right' });
-  const match = FRAGMENT.exec(win.location.hash);
-  if (!match) return;
-  let path: string;
-  try {
-    path = decodeURIComponent(match[1]);
-  } catch {
-    return;
-  }
-  win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
-  const nav = navigator();
-  const onChange = () => {
-    if (!nav.routeNames.includes('/indexPage')) return;
-    nav.removeListener(onChange);
-    void nav.push(path, { transition: 'right' });
+
+  /** Opens the route of `fragment` (once the home page is on the stack) and takes the fragment off the address. */
+  const openFromFragment = (fragment: string) => {
+    const path = fragmentPath(fragment);
+    if (path === null) return;
+    if (fragmentPath(win.location.hash) !== null) {
+      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+    }
+    const nav = navigator();
+    const onChange = () => {
+      if (!nav.routeNames.includes('/indexPage')) return;
+      nav.removeListener(onChange);
+      void nav.push(path, { transition: 'right' });
+    };
+    nav.addListener(onChange);
+    onChange();
   };
-  nav.addListener(onChange);
+  // A fragment given to the open tab is a step forward in its history, which the browser also reports as a
+  // "popstate": it is no back press, and the navigator closes nothing for it.
+  claimSystemBack(() => (fragmentPath(win.location.hash) !== null ? 'none' : null));
+  win.addEventListener('hashchange', () => openFromFragment(win.location.hash));
+  openFromFragment(startFragment);
 }
 
 /**

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS, useBackHandler, useRouteEntry } from './navigator_view';
+import { claimSystemBack } from '../platform/system_back';
 
 /** A page with a ticking timer and a text field, to see whether both live on while covered. */
 function Ticker(props: { label: string; blockBack?: () => boolean }) {
@@ -156,6 +157,23 @@ describe('navigator view', () => {
     expect(nav.routeNames).toEqual(['/']);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(nav.routeNames).toEqual(['/']);
+  });
+
+  it.each([
+    ['a claim that takes the back closes nothing and stands guard again', 'back' as const, ['/', '/form'], 1],
+    ['a step that is no back press closes nothing and adds no entry', 'none' as const, ['/', '/form'], 0],
+    ['without a claim the top page closes and a fresh guard goes above the entry arrived at', null, ['/'], 1],
+  ])('%s', (_, answer, left, pushes) => {
+    act(() => void nav.pushPage('/form', () => <Ticker label="form" />));
+    const release = claimSystemBack(() => answer);
+    // The entry arrived at bears the mark itself (a copy laid over an entry that a web page added).
+    window.history.replaceState({ veltaroNavigator: true }, '');
+    const push = vi.spyOn(window.history, 'pushState');
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    release();
+    expect(nav.routeNames).toEqual(left);
+    expect(push).toHaveBeenCalledTimes(pushes);
+    push.mockRestore();
   });
 });
 

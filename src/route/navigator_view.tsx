@@ -15,6 +15,8 @@ import {
 } from 'react';
 import { logger } from '../utils/logger';
 import type { BackHandler, Navigator, RouteEntry } from './navigator';
+import { installFreshTapGuard } from './fresh_tap_guard';
+import { offerSystemBack } from '../platform/system_back';
 import './navigator_view.css';
 
 /** How long an entry takes to come in or go out. */
@@ -62,6 +64,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
   const navigator = props.navigator;
   useStackChanges(navigator);
   useTapsWaitForStack(navigator);
+  useEffect(() => installFreshTapGuard(), []);
   const live = navigator.entries;
   // Entries already there when the view appears are drawn in place, without sliding in.
   const [atStart] = useState(() => new Set(navigator.entries.map((e) => e.id)));
@@ -163,13 +166,21 @@ function useSystemBack(navigator: Navigator): void {
       }
     };
     arm();
+    const standGuard = () => {
+      const state = window.history.state as Record<string, unknown> | null;
+      window.history.pushState({ ...(state ?? {}), [HISTORY_MARK]: true }, '');
+    };
     const onPopState = () => {
-      // The guard entry was left: hand the back to the stack, and stand guard again unless the stack
-      // had nothing left to go back to (then the next back leaves the app).
-      if (navigator.systemBack()) arm();
+      // The guard entry was left: hand the back to what claims it (a sheet outside the stack) or else to the stack,
+      // and stand guard again unless the stack had nothing left to go back to (then the next back leaves the app).
+      // The entry arrived at may itself bear the mark (a copy laid over an entry a web page added): a fresh guard
+      // goes above it all the same, so every back is one press.
+      const claimed = offerSystemBack();
+      if (claimed === 'none') return;
+      if (claimed === 'back' || navigator.systemBack()) standGuard();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) navigator.systemBack();
+      if (event.key === 'Escape' && !event.defaultPrevented && offerSystemBack() === null) navigator.systemBack();
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import 'antd-mobile/2x/es/global';
-import PasscodeInput from 'antd-mobile/2x/es/components/passcode-input';
 import { useWatch } from '../../provider/change_notifier';
 import { LogonAuthenticationCodeState } from './logon_authentication_code_state';
 import { blurOnOutsideTap } from './blur_on_outside_tap';
 import { LoginButton } from './login_button';
+import { CodeBoxes } from './code_boxes';
 import './login.css';
 
 export interface LogonAuthenticationCodeProps {
@@ -27,15 +27,7 @@ export function LogonAuthenticationCode({ number }: LogonAuthenticationCodeProps
       <div className="code-sent-to">
         验证码已发送到 <span className="code-number">{number}</span>
       </div>
-      <PasscodeInput
-        className="code-boxes"
-        aria-label="验证码"
-        length={4}
-        plain
-        seperated
-        value={state.codeText ?? ''}
-        onChange={(text) => state.setCode(text)}
-      />
+      <CodeBoxes length={4} label="验证码" value={state.codeText ?? ''} onChange={(text) => state.setCode(text)} />
       <div className="code-resend-row">
         <button
           type="button"

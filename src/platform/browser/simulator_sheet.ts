@@ -3,6 +3,7 @@
  * sheet marked as a simulator in which the person picks the outcome. Plain DOM in a root of its own, so it
  * works before and outside the app's navigator. All texts are set as text, never as HTML.
  */
+import { claimSystemBack } from '../system_back';
 
 export interface SheetChoice<T> {
   label: string;
@@ -79,15 +80,22 @@ export function showSimulatorSheet<T>(options: SheetOptions<T>): Promise<T> {
     overlay.appendChild(sheet);
     overlay.addEventListener('click', () => finish(options.dismissValue));
 
+    // Only the sheet on top takes a back; one below it waits for its turn. A sheet taken off the page without a
+    // choice takes none.
+    const onTop = () => overlay.isConnected && overlay === overlay.parentElement?.lastElementChild;
     const onKey = (e: KeyboardEvent) => {
-      // Only the sheet on top takes Escape; one below it waits for its turn.
-      // A sheet taken off the page without a choice ignores keys.
-      if (e.key !== 'Escape' || !overlay.isConnected || overlay !== overlay.parentElement?.lastElementChild) return;
+      if (e.key !== 'Escape' || !onTop()) return;
       // The app's navigator must not also take this Escape as a back press.
       e.stopImmediatePropagation();
       e.preventDefault();
       finish(options.dismissValue);
     };
+    // The browser's back closes the sheet, as Escape does, and not the page under it.
+    const releaseBack = claimSystemBack(() => {
+      if (!onTop()) return null;
+      finish(options.dismissValue);
+      return 'back';
+    });
     window.addEventListener('keydown', onKey, true);
 
     let settled = false;
@@ -95,6 +103,7 @@ export function showSimulatorSheet<T>(options: SheetOptions<T>): Promise<T> {
       if (settled) return;
       settled = true;
       window.removeEventListener('keydown', onKey, true);
+      releaseBack();
       for (const b of Array.from(buttons.querySelectorAll('button'))) b.disabled = true;
       const close = () => {
         overlay.remove();
