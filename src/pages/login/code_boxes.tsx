@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import './login.css';
 
 export interface CodeBoxesProps {
   /** How many boxes, and how many characters the field holds. */
