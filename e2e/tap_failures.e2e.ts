@@ -160,7 +160,8 @@ test.describe('a tap whose request gets no answer says so once and leaves the sc
 
   test('the intercity arrival "确定", HTTP 500', async ({ page, standin }) => {
     const errors = watchErrors(page, [/status of 500/]);
-    const id = (await standin.setOrderOnTrip({ type: '0030', order_type: '0040', status: '0020' }))!;
+    // Paid, as its trip row says: the trip screen follows the server's record, which must agree.
+    const id = (await standin.setOrderOnTrip({ type: '0030', order_type: '0040', status: '0020', pay_state: '0000' }))!;
     await home(page, standin);
     await fromTripList(page, standin, id, '0040', '0020');
     const arrive = page.getByRole('button', { name: '确认到达目的地' });
