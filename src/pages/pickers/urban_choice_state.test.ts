@@ -45,4 +45,36 @@ describe('city picker list', () => {
       ['', '#'],
     ]);
   });
+
+  it.each([
+    [
+      'the prepared pinyin',
+      () =>
+        Promise.resolve(
+          new Map([
+            ['厦门市', 'xia men shi'],
+            ['重庆市', 'chong qing shi'],
+          ]),
+        ),
+    ],
+    ['no prepared pinyin', () => Promise.reject(new Error('HTTP 404'))],
+  ])('reads the list beside %s and letters it alike', async (_case, readPinyin) => {
+    const started: string[] = [];
+    const state = new UrbanChoiceState(
+      async () => {
+        started.push('list');
+        return JSON.stringify({ china: [{ name: '重庆市' }, { name: '厦门市' }] });
+      },
+      () => {
+        started.push('pinyin');
+        return readPinyin();
+      },
+    );
+    await state.loadData();
+    expect(started.sort()).toEqual(['list', 'pinyin']);
+    expect(state.cityList.map((c) => [c.name, c.namePinyin, c.tagIndex])).toEqual([
+      ['重庆市', 'chong qing shi', 'C'],
+      ['厦门市', 'xia men shi', 'X'],
+    ]);
+  });
 });

@@ -2,7 +2,8 @@ import { CityInfo } from '../../model/place_models';
 import { isJsonMap } from '../../model/json';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { assetUrl } from '../../utils/asset';
-import { _handleList } from '../../utils/city_list';
+import { _handleList, readPreparedPinyin, type PreparedPinyin } from '../../utils/city_list';
+import { CITY_LIST_ASSET } from '../../utils/city_list_assets';
 import { logger } from '../../utils/logger';
 
 /** The tag of the hot cities' section. */
@@ -18,7 +19,7 @@ function row(name: string, tag: string | null = null): CityInfo {
 
 /** Reads the bundled city list as text. */
 export async function readCityAsset(): Promise<string> {
-  const response = await fetch(assetUrl('assets/data/china.json'));
+  const response = await fetch(assetUrl(CITY_LIST_ASSET));
   if (!response.ok) throw new Error(`city list: HTTP ${response.status}`);
   return response.text();
 }
@@ -32,7 +33,10 @@ export class UrbanChoiceState extends ChangeNotifier {
   private _started = false;
   private _disposed = false;
 
-  constructor(private readonly readAsset: () => Promise<string> = readCityAsset) {
+  constructor(
+    private readonly readAsset: () => Promise<string> = readCityAsset,
+    private readonly readPinyin: () => Promise<PreparedPinyin> = readPreparedPinyin,
+  ) {
     super();
   }
 
@@ -42,6 +46,8 @@ export class UrbanChoiceState extends ChangeNotifier {
     this.hotList = HOT_CITIES.map((name) => row(name, HOT_TAG));
     // The hot cities are there to choose from at once: while the list is read, and when it cannot be.
     this.notifyListeners();
+    // The list's pinyin was prepared when the app was built: it is read beside the list.
+    const pinyin = this.readPinyin().catch((): PreparedPinyin => new Map());
     let list: CityInfo[];
     try {
       const decoded: unknown = JSON.parse(await this.readAsset());
@@ -51,13 +57,15 @@ export class UrbanChoiceState extends ChangeNotifier {
         const name = isJsonMap(entry) ? entry['name'] : undefined;
         return row(typeof name === 'string' ? name : '');
       });
+      // Names without prepared pinyin load the pinyin library, which may fail to load as well.
+      list = await _handleList(list, await pinyin);
     } catch (error) {
       // An unreadable list leaves the hot cities alone, without a message.
       logger.log('city list unreadable', error);
       return;
     }
     if (this._disposed) return;
-    this.cityList = _handleList(list);
+    this.cityList = list;
     this.susTag = HOT_TAG;
     this.notifyListeners();
   }
