@@ -61,6 +61,24 @@ test.describe('work after the first page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('sign-in: nothing more loads while the person only looks; their first touch starts it', async ({ page }) => {
+    const errors = watchErrors(page);
+    await seed(page, { firstOpenState: 'false' });
+    const loads = recordLoads(page, [AREA_FILE, DATABASE_WORKER]);
+    await page.goto('/');
+    const phone = page.getByPlaceholder('请输入常用手机号');
+    await expect(phone).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2000);
+    expect(loads).toEqual([]);
+
+    const touchedAt = Date.now();
+    await phone.click();
+    await expect.poll(() => areaLoads(loads).filter((l) => l.done !== null).length, { timeout: 45_000 }).toBe(8);
+    for (const load of loads) expect(load.asked).toBeGreaterThanOrEqual(touchedAt);
+    expect(loads.filter((l) => DATABASE_WORKER.test(l.file))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test('sign-in: a screen opened before the areas came in still opens', async ({ page }) => {
     const errors = watchErrors(page);
     await seed(page, { firstOpenState: 'false' });
