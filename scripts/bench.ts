@@ -239,6 +239,9 @@ const ROAD_PROBE = `(() => {
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
 /** `BENCH_LIST=1` lists the tasks after the page is drawn from this length on. */
 const LISTED_TASK_MS = 20;
+const LISTING = process.env.BENCH_LIST === '1';
+/** How long after the page is drawn `BENCH_LIST=1` lists tasks: `BENCH_LIST_MS`, at least the quiet window. */
+const LIST_MS = Math.max(QUIET_MS, Number(process.env.BENCH_LIST_MS ?? QUIET_MS) || QUIET_MS);
 
 /** The names a task of the thread's run loop has in the trace (by Chromium version). */
 const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
@@ -258,17 +261,22 @@ interface TraceEvent {
  * `windowMs` after its "road-drawn" mark (null without the mark) and, for `BENCH_LIST`, the longer ones up to the
  * window's end (before the mark too) with the scripts they ran.
  */
-function mainThreadTasks(json: string, windowMs: number): { longestMs: number | null; listed: string[] } {
+function mainThreadTasks(
+  json: string,
+  windowMs: number,
+  listMs = windowMs,
+): { longestMs: number | null; listed: string[] } {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'road-drawn');
   if (!mark) return { longestMs: null, listed: [] };
   const onThread = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < mark.ts + windowMs * 1000);
+  const until = mark.ts + Math.max(windowMs, listMs) * 1000;
+  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < until);
   let longest = 0;
   const listed: string[] = [];
   for (const task of tasks) {
     const ms = (task.dur ?? 0) / 1000;
-    if (task.ts >= mark.ts) longest = Math.max(longest, ms);
+    if (task.ts >= mark.ts && task.ts < mark.ts + windowMs * 1000) longest = Math.max(longest, ms);
     if (ms < LISTED_TASK_MS) continue;
     const end = task.ts + (task.dur ?? 0);
     const scripts = new Set(
@@ -316,10 +324,12 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
+  let tappedAt: number | null = null;
   if (road.tapSkip) {
     const skip = page.getByRole('button', { name: /^跳过/ });
     await skip.waitFor({ state: 'visible', timeout: ROAD_TIMEOUT });
     await skip.tap({ timeout: ROAD_TIMEOUT });
+    tappedAt = await page.evaluate(() => performance.now());
   }
   try {
     await page.waitForFunction(() => (window as unknown as { __roadEnd?: number }).__roadEnd !== undefined, null, {
@@ -346,7 +356,12 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
       await page.waitForTimeout(Math.min(500, QUIET_MS - (now - busyUntil) + 50));
     }
   }
-  const trace = mainThreadTasks((await browser.stopTracing()).toString('utf8'), QUIET_MS);
+  if (LISTING && drawnAt !== null) {
+    // The listing may look further than the figures do: wait until its window has passed.
+    const left = await page.evaluate((end) => end - performance.now(), drawnAt + LIST_MS);
+    if (left > 0) await page.waitForTimeout(left);
+  }
+  const trace = mainThreadTasks((await browser.stopTracing()).toString('utf8'), QUIET_MS, LIST_MS);
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __roadEnd?: number; __longTasks: [number, number][] };
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -357,14 +372,18 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   });
   let jsGzipBytes = 0;
   const listed: string[] = [];
+  const others: string[] = [];
   for (const { name, start, end } of seen.loaded) {
     const size = scriptSizes.get(name);
+    if (!size && (seen.end === null || start < seen.end)) {
+      others.push(`${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
+    }
     if (!size || (seen.end !== null && end > seen.end)) continue;
     const gz = await size;
     jsGzipBytes += gz;
     listed.push(`${gz} ${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
   }
-  if (process.env.BENCH_LIST === '1') {
+  if (LISTING) {
     const later = seen.loaded
       .filter(({ name, end }) => scriptSizes.has(name) && seen.end !== null && end > seen.end)
       .map(
@@ -372,9 +391,10 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
           `${new URL(name).pathname} (asked at ${Math.round(start)}, loaded at ${Math.round(end)})`,
       );
     console.error(
-      `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms):\n  ` +
-        `${listed.join('\n  ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
-        `up to ${QUIET_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
+      `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms` +
+        `${tappedAt === null ? '' : `, skip tapped by ${Math.round(tappedAt)} ms`}):\n  ` +
+        `${listed.join('\n  ')}\n  other requests before drawn:\n    ${others.join('\n    ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
+        `up to ${LIST_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
     );
   }
   const totalBlockingMs = seen.tasks
