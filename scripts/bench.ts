@@ -13,7 +13,8 @@
  * BENCH_LISTS_PORT, blank/ and peer/), apart from the regular build in dist/.
  * The `lists` section holds the long-list and open/close checks of the screens (`scripts/bench_invoices.ts`,
  * `scripts/bench_lists.ts`).
- * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists,
+ * `--city` only the city picker (BENCH_RUNS new apps, each opening it first). BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
  * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
@@ -38,7 +39,7 @@ import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
-import { measureLists, PHONE } from './bench_lists';
+import { measureCityPickerRuns, measureLists, PHONE } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -78,6 +79,8 @@ const FIRST_SCREEN_TIMEOUT = 30_000;
 const ROADS_ONLY = process.argv.includes('--roads');
 /** `--lists`: only the list checks. */
 const LISTS_ONLY = process.argv.includes('--lists');
+/** `--city`: only the city picker (of the list checks). */
+const CITY_ONLY = process.argv.includes('--city');
 
 interface Sample {
   jsGzipBytes: number;
@@ -524,7 +527,7 @@ async function main(): Promise<void> {
     });
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
-    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY ? 0 : RUNS); i++) {
+    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY || CITY_ONLY ? 0 : RUNS); i++) {
       const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
       if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
       appSamples.push(sample);
@@ -535,10 +538,13 @@ async function main(): Promise<void> {
     const listsOrigin = `http://${HOST}:${LISTS_APP_PORT}`;
     const lists = ROADS_ONLY
       ? {}
-      : {
-          invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
-          ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
-        };
+      : CITY_ONLY
+        ? { cityPicker: await measureCityPickerRuns(browser, listsOrigin, control, CPU_RATE, RUNS) }
+        : {
+            invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
+            ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
+            cityPicker: await measureCityPickerRuns(browser, listsOrigin, control, CPU_RATE, RUNS),
+          };
 
     const token = control.signIn('13800138000');
     const roads = {
@@ -558,7 +564,7 @@ async function main(): Promise<void> {
       },
     } as const;
     const roadResults: Record<string, unknown> = {};
-    for (const [name, road] of LISTS_ONLY ? [] : Object.entries(roads)) {
+    for (const [name, road] of LISTS_ONLY || CITY_ONLY ? [] : Object.entries(roads)) {
       const appRuns: RoadSample[] = [];
       const peerRuns: RoadSample[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -614,7 +620,7 @@ async function main(): Promise<void> {
       },
       goals,
       notes:
-        !ROADS_ONLY && !LISTS_ONLY && app.appScreenMs === null
+        !ROADS_ONLY && !LISTS_ONLY && !CITY_ONLY && app.appScreenMs === null
           ? ['the app never showed [data-first-screen]; JS counted up to the load event']
           : [],
     };
