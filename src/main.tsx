@@ -8,7 +8,7 @@ import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 import { holdDatabaseOpen } from './service/db_open_gate';
-import { routeAreaPreloads } from './app/route_areas';
+import { routeAreaPreloads, screenPreloads } from './app/route_areas';
 import { atFirstInput, runInIdleSteps } from './utils/idle_steps';
 import { whenNetworkQuiet } from './utils/network_quiet';
 
@@ -99,7 +99,8 @@ export async function main(): Promise<void> {
 /**
  * What the app needs after its first real page, each piece in an idle period of its own and one after another:
  * the store code, the message database (its client, then the engine's worker), then the other screens' route
- * handlers one area at a time, so that opening one waits only for its own page's code.
+ * handlers one area at a time, so that opening one waits only for its own page's code, and last the city picker
+ * with its list.
  */
 function afterFirstScreen(releaseDatabase: () => void): Promise<void> {
   return runInIdleSteps([
@@ -119,6 +120,7 @@ function afterFirstScreen(releaseDatabase: () => void): Promise<void> {
       }
     },
     ...routeAreaPreloads(),
+    ...screenPreloads(),
   ]);
 }
 

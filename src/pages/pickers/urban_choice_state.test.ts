@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOT_TAG, sectionTitle, UrbanChoiceState } from './urban_choice_state';
 
 const asset = (names: unknown[]) => async () =>
@@ -76,5 +76,42 @@ describe('city picker list', () => {
       ['重庆市', 'chong qing shi', 'C'],
       ['厦门市', 'xia men shi', 'X'],
     ]);
+  });
+});
+
+describe('the bundled city list', () => {
+  const files: Record<string, string> = {
+    '/assets/data/china.json': JSON.stringify({ china: [{ name: '上海市' }, { name: '北京市' }] }),
+    '/assets/data/china_pinyin.json': JSON.stringify({ 上海市: 'shang hai shi', 北京市: 'bei jing shi' }),
+  };
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read once per app: a failed read is tried again, a later opening starts with the whole list', async () => {
+    const asked: string[] = [];
+    let up = false;
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url);
+      return Promise.resolve(up ? new Response(files[url]) : new Response('', { status: 503 }));
+    });
+    const failed = new UrbanChoiceState();
+    await failed.loadData();
+    expect(failed.cityList).toEqual([]);
+
+    up = true;
+    const first = new UrbanChoiceState();
+    expect(first.sections).toHaveLength(0);
+    await first.loadData();
+    expect(first.cityList.map((c) => c.name)).toEqual(['北京市', '上海市']);
+    expect(asked.filter((u) => u.endsWith('china.json'))).toHaveLength(2);
+
+    asked.length = 0;
+    const later = new UrbanChoiceState();
+    // Drawn whole from the start, each opening with rows of its own.
+    expect(later.sections.map((s) => s.tag)).toEqual([HOT_TAG, 'B', 'S']);
+    expect(later.susTag).toBe(HOT_TAG);
+    expect(later.cityList[0]).not.toBe(first.cityList[0]);
+    await later.loadData();
+    expect(asked).toEqual([]);
   });
 });
