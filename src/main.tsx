@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, prepareFirstScreen, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { launchSecureStorage } from './app/launch_storage';
 import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
 import { logger } from './utils/logger';
 import { LOGIN_TOKEN_KEY } from './config/preference_keys';
@@ -47,7 +48,8 @@ const APP_STORES: readonly LazyStore[] = [
  */
 export async function main(): Promise<void> {
   const firstScreen = prepareFirstScreen();
-  installPlatform(createBrowserPlatform());
+  // The protected storage the launch script has been opening meanwhile.
+  installPlatform({ ...createBrowserPlatform(), secureStorage: launchSecureStorage() });
   platform()
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
