@@ -21,7 +21,8 @@
  * 1.6 Mbit/s down), against a peer page built with the same toolchain (scripts/bench_peer: the UI kit's input, button
  * and tab bar and a Leaflet map without tiles, nothing else):
  * - sign-in: consent stored, no token, until the number field is shown;
- * - home: token stored, the skip button tapped as soon as it shows, until the ride panel and the map are shown.
+ * - home: token stored, the skip button tapped as soon as it shows (in the page, in the frame it shows in), until
+ *   the ride panel and the map are shown.
  * The app's required one-second splash wait is taken out of its times. Per road: when its page is drawn (`drawnMs`),
  * when it is ready (`readyMs`: drawn, and from then on no long task for two seconds, so work run right after the
  * page shows counts against it), the gzipped JavaScript loaded before it is drawn, the total blocking time (long
@@ -208,7 +209,7 @@ interface Road {
   seed: Record<string, string>;
   /** The page is at the road's end when all of these are visible. */
   ready: readonly string[];
-  /** Tap the splash page's skip button as soon as it shows. */
+  /** Tap the splash page's skip button as soon as it shows (in the page, in the frame it shows in). */
   tapSkip?: boolean;
 }
 
@@ -227,6 +228,17 @@ const ROAD_PROBE = `(() => {
   };
   const check = () => {
     const wanted = window.__roadReady || [];
+    if (window.__tapSkip && window.__skipTapped === undefined) {
+      // The skip button is tapped in the frame it shows in (a tap from outside the page waits for the browser's
+      // checks and round trips, which on a busy machine would count against the app).
+      const skip = Array.from(document.querySelectorAll('button')).find(
+        (b) => (b.textContent || '').startsWith('跳过') && visible(b),
+      );
+      if (skip) {
+        window.__skipTapped = performance.now();
+        skip.click();
+      }
+    }
     if (wanted.length > 0 && wanted.every((sel) => Array.from(document.querySelectorAll(sel)).some(visible))) {
       window.__roadEnd = performance.now();
       // The mark the trace's tasks are measured from.
@@ -305,13 +317,15 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await page.addInitScript(
-    ({ seed, ready }) => {
+    ({ seed, ready, tapSkip }) => {
       for (const [key, value] of Object.entries(seed)) {
         localStorage.setItem(`passenger.pref:${key}`, JSON.stringify({ t: 's', v: value }));
       }
-      (window as unknown as { __roadReady: readonly string[] }).__roadReady = ready;
+      const w = window as unknown as { __roadReady: readonly string[]; __tapSkip: boolean };
+      w.__roadReady = ready;
+      w.__tapSkip = tapSkip;
     },
-    { seed: road.seed, ready: road.ready },
+    { seed: road.seed, ready: road.ready, tapSkip: road.tapSkip === true },
   );
   await page.addInitScript(ROAD_PROBE);
   const scriptSizes = new Map<string, Promise<number>>();
@@ -329,10 +343,14 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   await page.goto(url, { waitUntil: 'commit' });
   let tappedAt: number | null = null;
   if (road.tapSkip) {
-    const skip = page.getByRole('button', { name: /^跳过/ });
-    await skip.waitFor({ state: 'visible', timeout: ROAD_TIMEOUT });
-    await skip.tap({ timeout: ROAD_TIMEOUT });
-    tappedAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction(
+      () => (window as unknown as { __skipTapped?: number }).__skipTapped !== undefined,
+      null,
+      {
+        timeout: ROAD_TIMEOUT,
+      },
+    );
+    tappedAt = await page.evaluate(() => (window as unknown as { __skipTapped: number }).__skipTapped);
   }
   try {
     await page.waitForFunction(() => (window as unknown as { __roadEnd?: number }).__roadEnd !== undefined, null, {
