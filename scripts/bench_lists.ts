@@ -97,11 +97,12 @@ export async function openApp(browser: Browser, appOrigin: string, token: string
   await skip.tap();
   await page.locator('[data-testid="ride-panel"]').waitFor({ timeout: WAIT });
   // The start-up work after the home page (stores, message database, route areas, the city picker and its list)
-  // starts at the person's first touch or key (a key that does nothing here); its last step reads the city list.
+  // starts at the person's first touch or key (a key that does nothing here); its last step reads the city list
+  // with its prepared pinyin (the home page's place search reads the list too, but not the pinyin).
   await page.keyboard.press('Shift');
   await page
     .waitForFunction(
-      () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/data/china.json')),
+      () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/data/china_pinyin.json')),
       null,
       { timeout: 30_000, polling: 250 },
     )
