@@ -4,6 +4,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { PAGE_HEADERS, securityPlugin } from './scripts/vite_csp.ts';
 import { startUpPreloadPlugin } from './scripts/vite_preload.ts';
 import { chunkCyclePlugin, startUpCodeSplitting } from './scripts/vite_chunks.ts';
+import { cityPinyinPlugin } from './scripts/vite_city_pinyin.ts';
 
 // Design size is 750 units wide: every `px` in CSS is a design unit and becomes a vw share.
 // A length that must stay in CSS pixels (a hairline, a size given in logical pixels) carries the comment
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     startUpPreloadPlugin(),
     chunkCyclePlugin(),
+    cityPinyinPlugin(),
     securityPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, mode),
   ],
   css: {

@@ -13,14 +13,16 @@
  * BENCH_LISTS_PORT, blank/ and peer/), apart from the regular build in dist/.
  * The `lists` section holds the long-list and open/close checks of the screens (`scripts/bench_invoices.ts`,
  * `scripts/bench_lists.ts`).
- * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists. BENCH_LIST=1 also prints, per app run, the scripts loaded before
+ * `--no-build` measures the builds already there; `--roads` measures only the two roads, `--lists` only the lists,
+ * `--city` only the city picker (BENCH_RUNS new apps, each opening it first). BENCH_LIST=1 also prints, per app run, the scripts loaded before
  * the app's own first screen.
  *
  * Then the two roads a passenger waits on, cold, at 4x CPU throttling on a slow-4G link (150 ms a request,
  * 1.6 Mbit/s down), against a peer page built with the same toolchain (scripts/bench_peer: the UI kit's input, button
  * and tab bar and a Leaflet map without tiles, nothing else):
  * - sign-in: consent stored, no token, until the number field is shown;
- * - home: token stored, the skip button tapped as soon as it shows, until the ride panel and the map are shown.
+ * - home: token stored, the skip button tapped as soon as it shows (in the page, in the frame it shows in), until
+ *   the ride panel and the map are shown.
  * The app's required one-second splash wait is taken out of its times. Per road: when its page is drawn (`drawnMs`),
  * when it is ready (`readyMs`: drawn, and from then on no long task for two seconds, so work run right after the
  * page shows counts against it), the gzipped JavaScript loaded before it is drawn, the total blocking time (long
@@ -38,7 +40,7 @@ import { build, loadEnv, preview, type PreviewServer } from 'vite';
 import { createStandinApp } from '../standin/app';
 import { createH5App } from '../standin/h5';
 import { measureInvoiceLists } from './bench_invoices';
-import { measureLists, PHONE } from './bench_lists';
+import { measureCityPickerRuns, measureLists, PHONE } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BLANK_ROOT = path.join(ROOT, 'scripts', 'bench_blank');
@@ -78,6 +80,8 @@ const FIRST_SCREEN_TIMEOUT = 30_000;
 const ROADS_ONLY = process.argv.includes('--roads');
 /** `--lists`: only the list checks. */
 const LISTS_ONLY = process.argv.includes('--lists');
+/** `--city`: only the city picker (of the list checks). */
+const CITY_ONLY = process.argv.includes('--city');
 
 interface Sample {
   jsGzipBytes: number;
@@ -205,7 +209,7 @@ interface Road {
   seed: Record<string, string>;
   /** The page is at the road's end when all of these are visible. */
   ready: readonly string[];
-  /** Tap the splash page's skip button as soon as it shows. */
+  /** Tap the splash page's skip button as soon as it shows (in the page, in the frame it shows in). */
   tapSkip?: boolean;
 }
 
@@ -224,6 +228,17 @@ const ROAD_PROBE = `(() => {
   };
   const check = () => {
     const wanted = window.__roadReady || [];
+    if (window.__tapSkip && window.__skipTapped === undefined) {
+      // The skip button is tapped in the frame it shows in (a tap from outside the page waits for the browser's
+      // checks and round trips, which on a busy machine would count against the app).
+      const skip = Array.from(document.querySelectorAll('button')).find(
+        (b) => (b.textContent || '').startsWith('跳过') && visible(b),
+      );
+      if (skip) {
+        window.__skipTapped = performance.now();
+        skip.click();
+      }
+    }
     if (wanted.length > 0 && wanted.every((sel) => Array.from(document.querySelectorAll(sel)).some(visible))) {
       window.__roadEnd = performance.now();
       // The mark the trace's tasks are measured from.
@@ -239,6 +254,9 @@ const ROAD_PROBE = `(() => {
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline'];
 /** `BENCH_LIST=1` lists the tasks after the page is drawn from this length on. */
 const LISTED_TASK_MS = 20;
+const LISTING = process.env.BENCH_LIST === '1';
+/** How long after the page is drawn `BENCH_LIST=1` lists tasks: `BENCH_LIST_MS`, at least the quiet window. */
+const LIST_MS = Math.max(QUIET_MS, Number(process.env.BENCH_LIST_MS ?? QUIET_MS) || QUIET_MS);
 
 /** The names a task of the thread's run loop has in the trace (by Chromium version). */
 const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
@@ -258,17 +276,22 @@ interface TraceEvent {
  * `windowMs` after its "road-drawn" mark (null without the mark) and, for `BENCH_LIST`, the longer ones up to the
  * window's end (before the mark too) with the scripts they ran.
  */
-function mainThreadTasks(json: string, windowMs: number): { longestMs: number | null; listed: string[] } {
+function mainThreadTasks(
+  json: string,
+  windowMs: number,
+  listMs = windowMs,
+): { longestMs: number | null; listed: string[] } {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
   const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'road-drawn');
   if (!mark) return { longestMs: null, listed: [] };
   const onThread = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < mark.ts + windowMs * 1000);
+  const until = mark.ts + Math.max(windowMs, listMs) * 1000;
+  const tasks = onThread.filter((e) => TASK_EVENTS.has(e.name) && e.ts < until);
   let longest = 0;
   const listed: string[] = [];
   for (const task of tasks) {
     const ms = (task.dur ?? 0) / 1000;
-    if (task.ts >= mark.ts) longest = Math.max(longest, ms);
+    if (task.ts >= mark.ts && task.ts < mark.ts + windowMs * 1000) longest = Math.max(longest, ms);
     if (ms < LISTED_TASK_MS) continue;
     const end = task.ts + (task.dur ?? 0);
     const scripts = new Set(
@@ -294,13 +317,15 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await page.addInitScript(
-    ({ seed, ready }) => {
+    ({ seed, ready, tapSkip }) => {
       for (const [key, value] of Object.entries(seed)) {
         localStorage.setItem(`passenger.pref:${key}`, JSON.stringify({ t: 's', v: value }));
       }
-      (window as unknown as { __roadReady: readonly string[] }).__roadReady = ready;
+      const w = window as unknown as { __roadReady: readonly string[]; __tapSkip: boolean };
+      w.__roadReady = ready;
+      w.__tapSkip = tapSkip;
     },
-    { seed: road.seed, ready: road.ready },
+    { seed: road.seed, ready: road.ready, tapSkip: road.tapSkip === true },
   );
   await page.addInitScript(ROAD_PROBE);
   const scriptSizes = new Map<string, Promise<number>>();
@@ -316,10 +341,16 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
+  let tappedAt: number | null = null;
   if (road.tapSkip) {
-    const skip = page.getByRole('button', { name: /^跳过/ });
-    await skip.waitFor({ state: 'visible', timeout: ROAD_TIMEOUT });
-    await skip.tap({ timeout: ROAD_TIMEOUT });
+    await page.waitForFunction(
+      () => (window as unknown as { __skipTapped?: number }).__skipTapped !== undefined,
+      null,
+      {
+        timeout: ROAD_TIMEOUT,
+      },
+    );
+    tappedAt = await page.evaluate(() => (window as unknown as { __skipTapped: number }).__skipTapped);
   }
   try {
     await page.waitForFunction(() => (window as unknown as { __roadEnd?: number }).__roadEnd !== undefined, null, {
@@ -346,7 +377,12 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
       await page.waitForTimeout(Math.min(500, QUIET_MS - (now - busyUntil) + 50));
     }
   }
-  const trace = mainThreadTasks((await browser.stopTracing()).toString('utf8'), QUIET_MS);
+  if (LISTING && drawnAt !== null) {
+    // The listing may look further than the figures do: wait until its window has passed.
+    const left = await page.evaluate((end) => end - performance.now(), drawnAt + LIST_MS);
+    if (left > 0) await page.waitForTimeout(left);
+  }
+  const trace = mainThreadTasks((await browser.stopTracing()).toString('utf8'), QUIET_MS, LIST_MS);
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __roadEnd?: number; __longTasks: [number, number][] };
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -357,14 +393,18 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
   });
   let jsGzipBytes = 0;
   const listed: string[] = [];
+  const others: string[] = [];
   for (const { name, start, end } of seen.loaded) {
     const size = scriptSizes.get(name);
+    if (!size && (seen.end === null || start < seen.end)) {
+      others.push(`${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
+    }
     if (!size || (seen.end !== null && end > seen.end)) continue;
     const gz = await size;
     jsGzipBytes += gz;
     listed.push(`${gz} ${new URL(name).pathname} (asked at ${Math.round(start)} ms, loaded at ${Math.round(end)} ms)`);
   }
-  if (process.env.BENCH_LIST === '1') {
+  if (LISTING) {
     const later = seen.loaded
       .filter(({ name, end }) => scriptSizes.has(name) && seen.end !== null && end > seen.end)
       .map(
@@ -372,9 +412,10 @@ async function measureRoad(browser: Browser, url: string, road: Road): Promise<R
           `${new URL(name).pathname} (asked at ${Math.round(start)}, loaded at ${Math.round(end)})`,
       );
     console.error(
-      `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms):\n  ` +
-        `${listed.join('\n  ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
-        `up to ${QUIET_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
+      `road ${url} (drawn at ${Math.round(seen.end ?? -1)} ms, quiet from ${Math.round(quietAt ?? -1)} ms` +
+        `${tappedAt === null ? '' : `, skip tapped by ${Math.round(tappedAt)} ms`}):\n  ` +
+        `${listed.join('\n  ')}\n  other requests before drawn:\n    ${others.join('\n    ')}\n  scripts after drawn:\n    ${later.join('\n    ')}\n  tasks over ${LISTED_TASK_MS} ms ` +
+        `up to ${LIST_MS} ms after drawn (from drawn, ms):\n    ${trace.listed.join('\n    ')}`,
     );
   }
   const totalBlockingMs = seen.tasks
@@ -504,7 +545,7 @@ async function main(): Promise<void> {
     });
     const appSamples: Sample[] = [];
     const blankSamples: Sample[] = [];
-    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY ? 0 : RUNS); i++) {
+    for (let i = 0; i < (ROADS_ONLY || LISTS_ONLY || CITY_ONLY ? 0 : RUNS); i++) {
       const sample = await measure(browser, `http://${HOST}:${APP_PORT}/`);
       if (process.env.BENCH_LIST === '1') console.error(`app run ${i + 1}:\n  ${sample.counted.join('\n  ')}`);
       appSamples.push(sample);
@@ -515,10 +556,13 @@ async function main(): Promise<void> {
     const listsOrigin = `http://${HOST}:${LISTS_APP_PORT}`;
     const lists = ROADS_ONLY
       ? {}
-      : {
-          invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
-          ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
-        };
+      : CITY_ONLY
+        ? { cityPicker: await measureCityPickerRuns(browser, listsOrigin, control, CPU_RATE, RUNS) }
+        : {
+            invoices: await measureInvoiceLists(browser, listsOrigin, control, CPU_RATE),
+            ...(await measureLists(browser, listsOrigin, H5_ORIGIN, control, CPU_RATE)),
+            cityPicker: await measureCityPickerRuns(browser, listsOrigin, control, CPU_RATE, RUNS),
+          };
 
     const token = control.signIn('13800138000');
     const roads = {
@@ -538,7 +582,7 @@ async function main(): Promise<void> {
       },
     } as const;
     const roadResults: Record<string, unknown> = {};
-    for (const [name, road] of LISTS_ONLY ? [] : Object.entries(roads)) {
+    for (const [name, road] of LISTS_ONLY || CITY_ONLY ? [] : Object.entries(roads)) {
       const appRuns: RoadSample[] = [];
       const peerRuns: RoadSample[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -594,7 +638,7 @@ async function main(): Promise<void> {
       },
       goals,
       notes:
-        !ROADS_ONLY && !LISTS_ONLY && app.appScreenMs === null
+        !ROADS_ONLY && !LISTS_ONLY && !CITY_ONLY && app.appScreenMs === null
           ? ['the app never showed [data-first-screen]; JS counted up to the load event']
           : [],
     };

@@ -96,8 +96,18 @@ export async function openApp(browser: Browser, appOrigin: string, token: string
   await skip.waitFor({ timeout: WAIT });
   await skip.tap();
   await page.locator('[data-testid="ride-panel"]').waitFor({ timeout: WAIT });
-  // The start-up work after the home page (stores, message database, route areas) is done.
-  await page.waitForTimeout(4000);
+  // The start-up work after the home page (stores, message database, route areas, the city picker and its list)
+  // starts at the person's first touch or key (a key that does nothing here); its last step reads the city list
+  // with its prepared pinyin (the home page's place search reads the list too, but not the pinyin).
+  await page.keyboard.press('Shift');
+  await page
+    .waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/assets/data/china_pinyin.json')),
+      null,
+      { timeout: 30_000, polling: 250 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(1000);
   return { context, page, cdp };
 }
 
@@ -218,8 +228,8 @@ function timeCityPickerOpen(page: Page): Promise<number> {
 }
 
 /**
- * The city picker at `cpuRate`: its first opening (its code and the bundled list loaded on the way, from
- * loopback), a later opening, and a tap on a letter of its index bar until that letter's section is at the top of
+ * The city picker at `cpuRate`: its first opening (after the app's start-up work, which fetches its code and list
+ * ahead), a later opening, and a tap on a letter of its index bar until that letter's section is at the top of
  * the list, each until the first painted frame that shows it.
  */
 export async function measureCityPicker(page: Page, cdp: CDPSession, cpuRate: number, letter: string) {
@@ -320,8 +330,55 @@ export async function measureCycles(
 export interface ListBench {
   notices: Awaited<ReturnType<typeof measurePagedList>> & { notices: number };
   trips: Awaited<ReturnType<typeof measurePagedList>>;
-  cityPicker: { firstOpenMs: number; openMs: number; jumpMs: number; letter: string };
   openClose: Record<string, ScreenCycles>;
+}
+
+export interface CityPickerBench {
+  runs: number;
+  letter: string;
+  /** Medians over the runs, each run in a new app. */
+  firstOpenMs: number | null;
+  openMs: number | null;
+  jumpMs: number | null;
+  /** Per run, the first opening. */
+  firstOpenRunsMs: number[];
+}
+
+function medianOf(values: number[]): number | null {
+  const xs = values.filter((v) => v >= 0).sort((a, b) => a - b);
+  if (xs.length === 0) return null;
+  const m = Math.floor(xs.length / 2);
+  return xs.length % 2 ? xs[m] : Math.round((xs[m - 1] + xs[m]) / 2);
+}
+
+/** The city picker's figures over `runs` new apps (its first opening happens once per app). */
+export async function measureCityPickerRuns(
+  browser: Browser,
+  appOrigin: string,
+  control: StandinControl,
+  cpuRate: number,
+  runs: number,
+): Promise<CityPickerBench> {
+  const letter = 'S';
+  const samples: { firstOpenMs: number; openMs: number; jumpMs: number }[] = [];
+  for (let i = 0; i < runs; i++) {
+    control.reset();
+    const { context, page, cdp } = await openApp(browser, appOrigin, control.signIn());
+    try {
+      samples.push(await measureCityPicker(page, cdp, cpuRate, letter));
+    } finally {
+      await context.close();
+    }
+  }
+  control.reset();
+  return {
+    runs,
+    letter,
+    firstOpenMs: medianOf(samples.map((s) => s.firstOpenMs)),
+    openMs: medianOf(samples.map((s) => s.openMs)),
+    jumpMs: medianOf(samples.map((s) => s.jumpMs)),
+    firstOpenRunsMs: samples.map((s) => s.firstOpenMs),
+  };
 }
 
 export async function measureLists(
@@ -353,8 +410,6 @@ export async function measureLists(
       { route: '/tripPage', row: '.trip-card', apiPath: 'user/getTripOrderList', pages: 84 },
       cpuRate,
     );
-    const letter = 'S';
-    const cityPicker = await measureCityPicker(page, cdp, cpuRate, letter);
     const screens = {
       expressHome: { route: '/expressTrainHome', ready: '.express-bar-title' },
       hitchRideCashier: { route: '/payPage?money=25.00', ready: '.appbar' },
@@ -368,7 +423,6 @@ export async function measureLists(
     return {
       notices: { notices: 1000, ...notices },
       trips,
-      cityPicker: { ...cityPicker, letter },
       openClose,
     };
   } finally {

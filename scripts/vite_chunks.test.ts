@@ -50,6 +50,22 @@ describe('start-up parts', () => {
     expect(parts.get(file(name))).toBe(part);
   });
 
+  it("leaves the launch script's own modules (and what they import) out of every part, the main chunk's too", () => {
+    const launched = assignStartUpParts(
+      graph({
+        ...lines,
+        'src/main.tsx': ['src/platform.ts', 'src/launch.ts'],
+        'src/launch.ts': ['src/keys.ts'],
+        'src/keys.ts': [],
+      }),
+      ROOT,
+      ['src/launch.ts'],
+    );
+    expect(launched.get(file('src/launch.ts'))).toBeUndefined();
+    expect(launched.get(file('src/keys.ts'))).toBeUndefined();
+    expect(launched.get(file('src/platform.ts'))).toBe('app');
+  });
+
   it('never lets a part import a later part (so the files import no circle)', () => {
     const order = ['app', 'splash', 'client', 'signin', 'home'];
     for (const [importer, imported] of Object.entries(lines)) {

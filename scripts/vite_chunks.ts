@@ -30,6 +30,13 @@ export const START_UP_PARTS: readonly { name: string; roots: readonly string[] }
 
 const MAIN = 'src/main.tsx';
 
+/**
+ * Modules the page's launch script imports itself (it runs before the main chunk is asked for). They and their
+ * imports stay out of every part, so that they stay in the launch script's file: in the main chunk they would make
+ * the launch script wait for all of it.
+ */
+export const LAUNCH_MODULES: readonly string[] = ['src/app/launch_storage.ts'];
+
 function staticClosure(graph: ModuleGraph, start: string): Set<string> {
   const seen = new Set<string>();
   const stack = [start];
@@ -48,9 +55,15 @@ function staticClosure(graph: ModuleGraph, start: string): Set<string> {
  * Assigns modules to the parts. What the sign-in and the home page both import goes to "client", which both
  * load; a module that is not on either road stays with the bundler (undefined).
  */
-export function assignStartUpParts(graph: ModuleGraph, root: string): Map<string, string> {
+export function assignStartUpParts(
+  graph: ModuleGraph,
+  root: string,
+  launchModules: readonly string[] = LAUNCH_MODULES,
+): Map<string, string> {
   const id = (file: string) => path.resolve(root, file);
+  const launch = new Set(launchModules.flatMap((file) => [...staticClosure(graph, id(file))]));
   const taken = staticClosure(graph, id(MAIN));
+  for (const m of launch) taken.delete(m);
   const parts = new Map<string, string>();
   // The main chunk's own modules stay together (the bundler would otherwise split off what the parts share).
   // The bundler's helpers (virtual modules) stay with the bundler: the launch script needs one of them before
@@ -59,7 +72,9 @@ export function assignStartUpParts(graph: ModuleGraph, root: string): Map<string
   const closures = new Map<string, Set<string>>();
   for (const part of START_UP_PARTS) {
     const reach = new Set<string>();
-    for (const file of part.roots) for (const m of staticClosure(graph, id(file))) if (!taken.has(m)) reach.add(m);
+    for (const file of part.roots) {
+      for (const m of staticClosure(graph, id(file))) if (!taken.has(m) && !launch.has(m)) reach.add(m);
+    }
     closures.set(part.name, reach);
   }
   const signin = closures.get('signin')!;

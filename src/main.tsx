@@ -2,14 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, prepareFirstScreen, removeLaunchView, whenFirstScreenShown } from './app';
 import { installPlatform, platform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { launchSecureStorage } from './app/launch_storage';
 import { loadRegisteredStores, registerStores, type LazyStore } from './provider/store_registry';
 import { logger } from './utils/logger';
 import { LOGIN_TOKEN_KEY } from './config/preference_keys';
 import { Global } from './utils/global';
 import { SPLASH_TAG } from './route/navigator_util';
 import { holdDatabaseOpen } from './service/db_open_gate';
-import { routeAreaPreloads } from './app/route_areas';
-import { runInIdleSteps } from './utils/idle_steps';
+import { routeAreaPreloads, screenPreloads } from './app/route_areas';
+import { atFirstInput, runInIdleSteps } from './utils/idle_steps';
 import { whenNetworkQuiet } from './utils/network_quiet';
 
 /**
@@ -42,12 +43,13 @@ const APP_STORES: readonly LazyStore[] = [
 
 /**
  * Start-up: platform, portrait, map logging, stores, then the app; the message database opens once the page the
- * splash road ends on is up (shown, and its own loads have come in) or is left, and every `DBManage` operation
- * waits for that moment.
+ * splash road ends on is up and the person first touches it (or a while after its own loads have come in, or once
+ * it is left), and every `DBManage` operation waits for that moment.
  */
 export async function main(): Promise<void> {
   const firstScreen = prepareFirstScreen();
-  installPlatform(createBrowserPlatform());
+  // The protected storage the launch script has been opening meanwhile.
+  installPlatform({ ...createBrowserPlatform(), secureStorage: launchSecureStorage() });
   platform()
     .system.lockPortrait()
     .catch((error: unknown) => logger.log('portrait lock refused', error));
@@ -69,7 +71,7 @@ export async function main(): Promise<void> {
   }
   const root = document.getElementById('root')!;
   // The database engine and the store code are not needed on the way to the first real page (sign-in or home),
-  // so they load once that page is up: shown, its own loads in and the browser idle (or the page left earlier).
+  // so they load once that page is up and the person acts on it (or a while later, or once the page is left).
   // A store read earlier loads with the code that reads it; a database operation waits until the database's turn.
   let releaseDatabase = () => {};
   holdDatabaseOpen(new Promise<void>((resolve) => (releaseDatabase = resolve)));
@@ -77,17 +79,25 @@ export async function main(): Promise<void> {
     removeLaunchView();
     whenRoadPageShown(root, (roadPage) => {
       let done = false;
+      let waiting: ReturnType<typeof setTimeout> | undefined;
       const afterRoad = () => {
         if (done) return;
         done = true;
         Global.navigator.removeListener(onStackChange);
+        stopListening();
+        clearTimeout(waiting);
         void afterFirstScreen(releaseDatabase);
       };
       const onStackChange = () => {
         if (Global.navigator.topPage?.id !== roadPage) afterRoad();
       };
       Global.navigator.addListener(onStackChange);
-      whenNetworkQuiet(afterRoad);
+      // While the person looks at the page nothing else runs: the work starts at their first touch or key, when
+      // the page is left, or a while after the page's own loads have come in.
+      const stopListening = atFirstInput(afterRoad);
+      whenNetworkQuiet(() => {
+        if (!done) waiting = setTimeout(afterRoad, AFTER_ROAD_WAIT_MS);
+      });
     });
   });
   await firstScreen;
@@ -97,7 +107,8 @@ export async function main(): Promise<void> {
 /**
  * What the app needs after its first real page, each piece in an idle period of its own and one after another:
  * the store code, the message database (its client, then the engine's worker), then the other screens' route
- * handlers one area at a time, so that opening one waits only for its own page's code.
+ * handlers one area at a time, so that opening one waits only for its own page's code, and last the city picker
+ * with its list.
  */
 function afterFirstScreen(releaseDatabase: () => void): Promise<void> {
   return runInIdleSteps([
@@ -117,8 +128,12 @@ function afterFirstScreen(releaseDatabase: () => void): Promise<void> {
       }
     },
     ...routeAreaPreloads(),
+    ...screenPreloads(),
   ]);
 }
+
+/** Without a touch or key, the work after the road's page starts this long after that page's loads came in. */
+const AFTER_ROAD_WAIT_MS = 5000;
 
 /** How often, and how long at most, start-up looks for the page the splash road ends on. */
 const ROAD_CHECK_MS = 250;

@@ -56,6 +56,18 @@ export function routeAreaPreloads(): (() => Promise<unknown>)[] {
   return (Object.keys(AREAS) as RouteArea[]).map((area) => () => loadRouteArea(area).catch(() => undefined));
 }
 
+/**
+ * Steps that fetch ahead the screens whose first opening a person waits on, after the areas: their code, then what
+ * they open with. The city picker (from the home page's title bar) opens with the bundled city list, read and
+ * prepared.
+ */
+export function screenPreloads(): (() => Promise<unknown>)[] {
+  return [
+    () => loadRouteArea('settings').then((m) => m.settingsPages.UrbanChoice.load()),
+    () => import('../pages/pickers/urban_choice_state').then((m) => m.preloadCityList()),
+  ];
+}
+
 /** Makes areas count as loaded with the given modules (the tests' route table, which imports them itself). */
 export function primeRouteAreas(modules: { [A in RouteArea]?: AreaModule<A> }): void {
   for (const area of Object.keys(modules) as RouteArea[]) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runInIdleSteps, type IdleScheduler } from './idle_steps';
+import { atFirstInput, runInIdleSteps, type IdleScheduler } from './idle_steps';
 
 /** An idle scheduler the test drives: each `idle()` runs the callbacks waiting for an idle period. */
 function manualIdle() {
@@ -88,5 +88,28 @@ describe('work run in idle steps', () => {
       },
     });
     expect(limits).toEqual([700, 700]);
+  });
+});
+
+describe('the first touch of the page', () => {
+  it.each(['pointerdown', 'keydown'])('runs once at the first %s, not at movements or later inputs', (type) => {
+    const page = new EventTarget();
+    const runs: string[] = [];
+    atFirstInput(() => runs.push('run'), page);
+    for (const other of ['pointermove', 'scroll', 'wheel']) page.dispatchEvent(new Event(other));
+    expect(runs).toEqual([]);
+    page.dispatchEvent(new Event(type));
+    page.dispatchEvent(new Event('pointerdown'));
+    page.dispatchEvent(new Event('keydown'));
+    expect(runs).toEqual(['run']);
+  });
+
+  it('runs nothing once stopped', () => {
+    const page = new EventTarget();
+    let runs = 0;
+    const stop = atFirstInput(() => runs++, page);
+    stop();
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(runs).toBe(0);
   });
 });

@@ -34,3 +34,23 @@ export function runInIdleSteps(
     Promise.resolve(),
   );
 }
+
+/** The inputs that count as the person's first touch of the page. */
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Calls `run` once, at the person's first touch, click or key on `target` (seen before the page's own handlers
+ * act on it). Returns a function that stops listening without calling `run`.
+ */
+export function atFirstInput(run: () => void, target: EventTarget = window): () => void {
+  const options = { capture: true, passive: true } as const;
+  const stop = () => {
+    for (const type of FIRST_INPUTS) target.removeEventListener(type, onInput, options);
+  };
+  function onInput() {
+    stop();
+    run();
+  }
+  for (const type of FIRST_INPUTS) target.addEventListener(type, onInput, options);
+  return stop;
+}

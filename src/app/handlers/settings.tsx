@@ -1,9 +1,11 @@
 // Route handlers of the safety, customer service and settings screens. Each screen is its own lazily loaded chunk.
 import { lazy } from 'react';
+import { lazyPage } from '../../route/lazy_page';
 import type { Handler } from '../../route/router';
 import { first, handler } from '../handler_kit';
 
-const UrbanChoice = lazy(() => import('../../pages/pickers/urban_choice'));
+// Fetched ahead after start-up (its first opening is drawn at once then).
+const UrbanChoice = lazyPage(() => import('../../pages/pickers/urban_choice'));
 const IndustryPage = lazy(() => import('../../pages/pickers/industry_page'));
 const AvailableCoupons = lazy(() => import('../../pages/pickers/available_coupons'));
 const CustomerServiceCenter = lazy(() => import('../../pages/customer_service/customer_service_center'));

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { Request } from '../../service/request';
-import { _handleList, markGroupHeads } from '../../utils/city_list';
+import { _handleList, markGroupHeads, readPreparedPinyin } from '../../utils/city_list';
 import { logger } from '../../utils/logger';
 import { districtText, isPlaceMap, readDistrictText, type PlaceMap } from './place_texts';
 
@@ -64,7 +64,16 @@ export class CityOfDepartureState extends ChangeNotifier {
     }
     if (this._closed) return;
     this._cityList.push(...citiesOf(data, this.departureMode));
-    markGroupHeads(_handleList(this._cityList));
+    try {
+      // The server's names are mostly the bundled list's, whose pinyin was prepared when the app was built; the
+      // pinyin library is loaded for the others.
+      markGroupHeads(await _handleList(this._cityList, await readPreparedPinyin()));
+    } catch (error) {
+      // The pinyin library did not load: no list rather than one without its letters.
+      logger.log('city list could not be prepared', error);
+      this._cityList.length = 0;
+    }
+    if (this._closed) return;
     this.notifyListeners();
   }
 

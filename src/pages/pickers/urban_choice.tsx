@@ -5,9 +5,18 @@ import { useWatch } from '../../provider/change_notifier';
 import { PositionInformation } from '../../provider/position_information';
 import { useStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
+import { rpx } from '../../utils/rpx';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { sectionTitle, UrbanChoiceState } from './urban_choice_state';
 import './pickers.css';
+
+/**
+ * The heights (design units) of a section's header and of a row, as the style sheet draws them. A section out of
+ * sight is not laid out until it scrolls near (the list has a few hundred rows); it keeps its height meanwhile,
+ * so the index bar's jumps land where they would.
+ */
+const SECTION_HEADER_UNITS = 40;
+const ROW_UNITS = 50;
 
 /** The city picker: a tap on any row closes it with that city's name; back closes it with nothing. */
 export function UrbanChoice() {
@@ -26,7 +35,13 @@ export function UrbanChoice() {
       <div className="urban-list" data-sus-tag={state.susTag}>
         <IndexBar onIndexChange={(tag) => state._onSusTagChanged(tag)}>
           {sections.map(({ tag, rows }, s) => (
-            <IndexBar.Panel key={`${s}-${tag}`} index={tag} title={sectionTitle(tag)} brief={tag}>
+            <IndexBar.Panel
+              key={`${s}-${tag}`}
+              index={tag}
+              title={sectionTitle(tag)}
+              brief={tag}
+              style={{ containIntrinsicHeight: `auto ${rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length)}` }}
+            >
               {rows.map((city, i) => (
                 <button
                   type="button"

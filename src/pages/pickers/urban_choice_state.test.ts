@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOT_TAG, sectionTitle, UrbanChoiceState } from './urban_choice_state';
 
 const asset = (names: unknown[]) => async () =>
@@ -44,5 +44,74 @@ describe('city picker list', () => {
       ['北京市', 'B'],
       ['', '#'],
     ]);
+  });
+
+  it.each([
+    [
+      'the prepared pinyin',
+      () =>
+        Promise.resolve(
+          new Map([
+            ['厦门市', 'xia men shi'],
+            ['重庆市', 'chong qing shi'],
+          ]),
+        ),
+    ],
+    ['no prepared pinyin', () => Promise.reject(new Error('HTTP 404'))],
+  ])('reads the list beside %s and letters it alike', async (_case, readPinyin) => {
+    const started: string[] = [];
+    const state = new UrbanChoiceState(
+      async () => {
+        started.push('list');
+        return JSON.stringify({ china: [{ name: '重庆市' }, { name: '厦门市' }] });
+      },
+      () => {
+        started.push('pinyin');
+        return readPinyin();
+      },
+    );
+    await state.loadData();
+    expect(started.sort()).toEqual(['list', 'pinyin']);
+    expect(state.cityList.map((c) => [c.name, c.namePinyin, c.tagIndex])).toEqual([
+      ['重庆市', 'chong qing shi', 'C'],
+      ['厦门市', 'xia men shi', 'X'],
+    ]);
+  });
+});
+
+describe('the bundled city list', () => {
+  const files: Record<string, string> = {
+    '/assets/data/china.json': JSON.stringify({ china: [{ name: '上海市' }, { name: '北京市' }] }),
+    '/assets/data/china_pinyin.json': JSON.stringify({ 上海市: 'shang hai shi', 北京市: 'bei jing shi' }),
+  };
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read once per app: a failed read is tried again, a later opening starts with the whole list', async () => {
+    const asked: string[] = [];
+    let up = false;
+    vi.stubGlobal('fetch', (url: string) => {
+      asked.push(url);
+      return Promise.resolve(up ? new Response(files[url]) : new Response('', { status: 503 }));
+    });
+    const failed = new UrbanChoiceState();
+    await failed.loadData();
+    expect(failed.cityList).toEqual([]);
+
+    up = true;
+    const first = new UrbanChoiceState();
+    expect(first.sections).toHaveLength(0);
+    await first.loadData();
+    expect(first.cityList.map((c) => c.name)).toEqual(['北京市', '上海市']);
+    expect(asked.filter((u) => u.endsWith('china.json'))).toHaveLength(2);
+
+    asked.length = 0;
+    const later = new UrbanChoiceState();
+    // Drawn whole from the start, each opening with rows of its own.
+    expect(later.sections.map((s) => s.tag)).toEqual([HOT_TAG, 'B', 'S']);
+    expect(later.susTag).toBe(HOT_TAG);
+    expect(later.cityList[0]).not.toBe(first.cityList[0]);
+    await later.loadData();
+    expect(asked).toEqual([]);
   });
 });
