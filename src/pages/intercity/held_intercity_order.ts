@@ -1,7 +1,7 @@
 import { NotificationOrders } from '../../event/events';
 import { eventBus } from '../../event/event_bus';
 import type { GetTripOrderInfo } from '../../model/trip_models';
-import { waitingOnTripOrder } from '../../model/on_trip_order';
+import { waitingOnTripOrder, type WaitingOnTripOrder } from '../../model/on_trip_order';
 import { OrderInformation } from '../../provider/order_information';
 import { readStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
@@ -11,20 +11,11 @@ import { logger } from '../../utils/logger';
 import { isDecimal } from '../../utils/money';
 import { ToastX } from '../../utils/toast';
 
-/** An intercity order that the server holds, as its on-trip answer or its trip record carries it. */
-export interface HeldIntercityOrder {
-  id: string;
-  payState: string | null;
-  status: string | null;
-  /** The order's fare when it reads as an amount. */
-  sumCost: string | null;
-  depAre: string | null;
-  depLatitude: string | null;
-  depLongitude: string | null;
-  destArea: string | null;
-  destLatitude: string | null;
-  destLongitude: string | null;
-}
+/**
+ * An intercity order that the server holds, as its on-trip answer or its trip record carries it; its `sumCost` is
+ * the fare only when that reads as an amount.
+ */
+export type HeldIntercityOrder = WaitingOnTripOrder;
 
 /** Intercity order type. */
 export const INTERCITY = '0040';
@@ -117,17 +108,8 @@ export function openIntercityTarget(order: HeldIntercityOrder, target: Intercity
   }
   const store = readStore(OrderInformation);
   if (target.kind === 'steps') {
-    store.setOrderInfo({
-      id: order.id,
-      payState: order.payState,
-      status: order.status,
-      depAre: order.depAre,
-      depLatitude: order.depLatitude,
-      depLongitude: order.depLongitude,
-      destArea: order.destArea,
-      destLatitude: order.destLatitude,
-      destLongitude: order.destLongitude,
-    });
+    const { sumCost: _fare, ...record } = order;
+    store.setOrderInfo(record);
   } else {
     store.setOrderInfo({ depLatitude: order.depLatitude, depLongitude: order.depLongitude });
   }
