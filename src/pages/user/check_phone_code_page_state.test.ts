@@ -154,24 +154,31 @@ describe('countdown and resend', () => {
   });
 });
 
+/**
+ * The SMS page of a card applied for on the stand-in, above the card list and the form; `cardsLoaded`: the card list
+ * was read before, as the home page does.
+ */
+async function openBindingPage(cardsLoaded: boolean) {
+  vi.useRealTimers();
+  const { id } = (await Request.bindingBankCardPay(
+    '张三',
+    '6222000011119876',
+    '01',
+    '0000',
+    '1101',
+    '1',
+    '13800138000',
+    '0000',
+    { bindtype: 'bankcard' },
+  )) as { id: string };
+  if (cardsLoaded) await Request.getUserBankCard();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  readStore(AppGlobalStateProvider).setAddcardInfo({ acctno: '6222000011119876' });
+  return open(['/myBackCardPage', '/addBankCardPage'], { isAdd: '1', isfrom: '0', cashid: '0', checkid: id });
+}
+
 describe('binding confirmation', () => {
-  async function bindingPage() {
-    vi.useRealTimers();
-    const { id } = (await Request.bindingBankCardPay(
-      '张三',
-      '6222000011119876',
-      '01',
-      '0000',
-      '1101',
-      '1',
-      '13800138000',
-      '0000',
-      { bindtype: 'bankcard' },
-    )) as { id: string };
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    readStore(AppGlobalStateProvider).setAddcardInfo({ acctno: '6222000011119876' });
-    return open(['/myBackCardPage', '/addBankCardPage'], { isAdd: '1', isfrom: '0', cashid: '0', checkid: id });
-  }
+  const bindingPage = () => openBindingPage(false);
 
   it('"0000": toast, the card list reloaded, the form and this page closed, the card data dropped', async () => {
     const state = await bindingPage();
@@ -436,23 +443,7 @@ describe('a confirmation whose answer is lost', () => {
   });
 
   async function bindingPage() {
-    vi.useRealTimers();
-    const { id } = (await Request.bindingBankCardPay(
-      '张三',
-      '6222000011119876',
-      '01',
-      '0000',
-      '1101',
-      '1',
-      '13800138000',
-      '0000',
-      { bindtype: 'bankcard' },
-    )) as { id: string };
-    // The cards the home page loaded.
-    await Request.getUserBankCard();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-    readStore(AppGlobalStateProvider).setAddcardInfo({ acctno: '6222000011119876' });
-    const state = open(['/myBackCardPage', '/addBankCardPage'], { isAdd: '1', isfrom: '0', cashid: '0', checkid: id });
+    const state = await openBindingPage(true);
     state.setCode('1234');
     return state;
   }
