@@ -5,11 +5,8 @@ import { NavigatorUtil } from '../../route/navigator_util';
 import { ServiceApi } from '../../config/service_api';
 import { logger } from '../../utils/logger';
 import { DoubleBackExit } from '../index_page/double_back_exit';
-import { duringTap, NETWORK_FAILURE_TOAST } from '../../service/tap_scope';
-import { ToastX } from '../../utils/toast';
-
-/** The sign-in call and its client are not needed to show the page: they load beside it. */
-const loadSignInCall = () => import('../../service/request/account');
+import { duringTap } from '../../service/tap_scope';
+import { login } from '../../service/request/sign_in';
 
 /** Exactly eleven digits, nothing else. */
 export const MOBILE_RULE = /^\d{11}$/;
@@ -33,7 +30,6 @@ export class LoginState extends ChangeNotifier {
   /** Start-up of the page: the device maker, then the update check. */
   init(): void {
     void this._senddevice();
-    loadSignInCall().catch((error: unknown) => logger.log('sign-in call failed to load', error));
     // The update check's code (and its dialog) is not needed to show the page: it loads beside it.
     void import('../../utils/app_update')
       .then(({ AppUpdate }) => {
@@ -71,18 +67,7 @@ export class LoginState extends ChangeNotifier {
     if (this._sending) return;
     this._sending = true;
     try {
-      await duringTap(async () => {
-        let call: Awaited<ReturnType<typeof loadSignInCall>>;
-        try {
-          call = await loadSignInCall();
-        } catch (error) {
-          // The client's code did not arrive: to the person that is the same as a request without an answer.
-          logger.log('sign-in call failed to load', error);
-          void ToastX.center(NETWORK_FAILURE_TOAST);
-          return;
-        }
-        await call.login(number);
-      });
+      await duringTap(() => login(number));
     } finally {
       this._sending = false;
     }

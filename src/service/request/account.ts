@@ -2,7 +2,6 @@ import { ServiceApi } from '../../config/service_api';
 import { GetMineInfo, GetShareInfo } from '../../model/account_models';
 import { readStore } from '../../provider/store_registry';
 import { UserInformationProvider } from '../../provider/user_information_provider';
-import { NavigatorUtil } from '../../route/navigator_util';
 import { showConfirmDialog } from '../../utils/dialogs';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
@@ -11,18 +10,7 @@ import { asReceived, post } from './frame';
 /** Where the welcome picture for the next start is kept. */
 export { ADVERT_PICTURE_KEY } from '../../config/preference_keys';
 
-/** Asks for the sign-in SMS code and, when it was sent, opens the code page for `mobile`. */
-export async function login(mobile: string): Promise<void> {
-  await post(
-    ServiceApi.sendSms,
-    { mobile, type: '0020' },
-    () => {
-      void NavigatorUtil.jump(`/logonAuthenticationCode?number=${encodeURIComponent(mobile)}`);
-      return null;
-    },
-    () => null,
-  );
-}
+export { login } from './sign_in';
 
 /**
  * Deletes the account after "注销当前账号？" is confirmed. On success the toast "账号已注销" and the sign-out
