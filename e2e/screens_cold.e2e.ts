@@ -38,7 +38,7 @@ async function home(page: Page, standin: StandinClient): Promise<void> {
 }
 
 /** What is compared of a screen: elements whose boxes and looks count, and elements whose looks alone count. */
-interface LookSpec {
+interface LookTargets {
   boxes: string[];
   /** Elements whose size follows a changing text (a countdown): their colours and type are compared. */
   looks?: string[];
@@ -47,8 +47,8 @@ interface LookSpec {
 /** One element as drawn: its place and size (px, to the half pixel) and the style properties that make its look. */
 type Drawn = Record<string, string>;
 
-/** The elements of the page on top that the spec names, as drawn now. */
-function drawn(page: Page, spec: LookSpec): Promise<Drawn[]> {
+/** The elements of the page on top that `targets` names, as drawn now. */
+function drawn(page: Page, targets: LookTargets): Promise<Drawn[]> {
   return page.evaluate(({ boxes, looks }) => {
     const entries = document.querySelectorAll('[data-entry-id]');
     const root = entries[entries.length - 1];
@@ -82,16 +82,16 @@ function drawn(page: Page, spec: LookSpec): Promise<Drawn[]> {
       });
     };
     return [...boxes.flatMap((s) => read(s, true)), ...(looks ?? []).flatMap((s) => read(s, false))];
-  }, spec);
+  }, targets);
 }
 
 /** The look once it holds still (answers and pictures in): two reads 300 ms apart that agree. */
-async function settledLook(page: Page, spec: LookSpec): Promise<Drawn[]> {
-  let last = await drawn(page, spec);
+async function settledLook(page: Page, targets: LookTargets): Promise<Drawn[]> {
+  let last = await drawn(page, targets);
   const deadline = Date.now() + 15_000;
   for (;;) {
     await page.waitForTimeout(300);
-    const now = await drawn(page, spec);
+    const now = await drawn(page, targets);
     if (JSON.stringify(now) === JSON.stringify(last)) return now;
     if (Date.now() > deadline) throw new Error('the screen did not settle within 15 s');
     last = now;
@@ -108,7 +108,7 @@ interface Screen {
   setUp?: (standin: StandinClient) => Promise<unknown>;
   /** Opens the screen above the home page and waits until it is drawn with its answers. */
   open: (page: Page) => Promise<void>;
-  spec: LookSpec;
+  targets: LookTargets;
   /** Screens that share its widgets or its class names, each opened and closed before the second opening. */
   after: string[];
 }
@@ -130,7 +130,7 @@ const SCREENS: Screen[] = [
       await shown(page, '/freeRidingSteps');
       await expect(top(page).getByTestId('hitch-steps-title')).toHaveText('请确认同行并预付车费', { timeout: 10_000 });
     },
-    spec: {
+    targets: {
       boxes: [...TITLE_BAR, '.hitch-steps-map', '.hitch-prepay', '.hitch-prepay-pay'],
     },
     after: ['/signinPage', '/personalInformation'],
@@ -140,7 +140,7 @@ const SCREENS: Screen[] = [
     open: route('/signinPage', (screen) =>
       expect(screen.getByTestId('signin-total')).not.toHaveText(/券\s*0$/, { timeout: 10_000 }),
     ),
-    spec: {
+    targets: {
       boxes: [...TITLE_BAR, '.signin-badge', '.signin-figures', '.calendar-header', '.day-cell.selected span'],
     },
     after: ['/personalInformation', '/myQrCode'],
@@ -150,37 +150,40 @@ const SCREENS: Screen[] = [
     open: route('/personalInformation', (screen) =>
       expect(screen.locator('.profile-value').first()).not.toHaveText('***', { timeout: 10_000 }),
     ),
-    spec: { boxes: [...TITLE_BAR, '.profile-row', '.profile-row > *'] },
+    targets: { boxes: [...TITLE_BAR, '.profile-row', '.profile-row > *'] },
     after: ['/setUpPage', '/myQrCode'],
   },
   {
     name: 'my QR code',
     open: route('/myQrCode', (screen) => expect(screen.getByRole('img', { name: '我的二维码' })).toBeVisible()),
-    spec: { boxes: [...TITLE_BAR, '.user-page', '.qr-card', '.qr-area'] },
+    targets: { boxes: [...TITLE_BAR, '.user-page', '.qr-card', '.qr-area'] },
     after: ['/aliQrScan?money=12.00&orderId=X1'],
   },
   {
     name: 'the SMS code of a card payment',
     open: route(SMS_PAY),
-    spec: { boxes: ['.cashier-title', '.sms-sent', '.sms-row', '.sms-label', '.sms-confirm'], looks: ['.sms-resend'] },
+    targets: {
+      boxes: ['.cashier-title', '.sms-sent', '.sms-row', '.sms-label', '.sms-confirm'],
+      looks: ['.sms-resend'],
+    },
     after: [SMS_CARD],
   },
   {
     name: 'the SMS code of a card binding',
     open: route(SMS_CARD),
-    spec: { boxes: [...TITLE_BAR, '.sms-sent-to', '.sms-row', '.sms-label'], looks: ['.sms-resend'] },
+    targets: { boxes: [...TITLE_BAR, '.sms-sent-to', '.sms-row', '.sms-label'], looks: ['.sms-resend'] },
     after: [SMS_PAY],
   },
   {
     name: 'the one-touch alarm',
     open: route('/oneTouchAlarm'),
-    spec: { boxes: ['.safety-back', '.alarm-title', '.alarm-text', '.alarm-call'] },
+    targets: { boxes: ['.safety-back', '.alarm-title', '.alarm-text', '.alarm-call'] },
     after: ['/safetyCenter'],
   },
   {
     name: 'the customer-service centre',
     open: route('/customerServiceCenter'),
-    spec: { boxes: [...TITLE_BAR, '.service-hotline', '.service-call', '.phone-icon'] },
+    targets: { boxes: [...TITLE_BAR, '.service-hotline', '.service-call', '.phone-icon'] },
     after: ['/setUpPage'],
   },
 ];
@@ -197,7 +200,7 @@ test.describe('a screen looks the same whatever was opened before it', () => {
       await home(page, standin);
 
       await screen.open(page);
-      const cold = await settledLook(page, screen.spec);
+      const cold = await settledLook(page, screen.targets);
       expect(cold.filter((element) => element.missing)).toEqual([]);
       await closeTop(page);
 
@@ -206,7 +209,7 @@ test.describe('a screen looks the same whatever was opened before it', () => {
         await closeTop(page);
       }
       await screen.open(page);
-      expect(await settledLook(page, screen.spec)).toEqual(cold);
+      expect(await settledLook(page, screen.targets)).toEqual(cold);
       expect(errors).toEqual([]);
     });
   }
