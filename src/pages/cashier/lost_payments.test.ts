@@ -9,7 +9,8 @@ import type { ScriptedAnswer } from '../../../standin/state';
 import { Global } from '../../utils/global';
 import { EndTripPaymentState } from '../car_hailing_module/end_trip_payment_state';
 import { IntercityPaymentState } from '../intercity/intercity_payment_state';
-import { READ_FAILED_TOAST, type RideCashierState } from './ride_cashier_state';
+import { type RideCashierState } from './ride_cashier_state';
+import { QUERY_FAILED_TOAST } from './pay_state_poll';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -175,7 +176,7 @@ describe.each(cashiers)('the %s cashier, its balance payment answered past the t
     standin.scriptNext(made.payPath, LATE);
     standin.scriptNext(PAY_STATE, readFault);
     await tap(made.state, 2);
-    expect(toasts().at(-1)).toBe(READ_FAILED_TOAST);
+    expect(toasts().at(-1)).toBe(QUERY_FAILED_TOAST);
     expect(Global.navigator.topName).toMatch(/^\/(endTripPayment|intercityPayment)\?/);
     expect(made.state.payUnsettled).toBe(true);
     expect(made.state.paying).toBe(false);
@@ -192,7 +193,7 @@ describe.each(cashiers)('the %s cashier, its balance payment answered past the t
     standin.scriptNext(c.payPath, { status: 500 });
     standin.scriptNext(PAY_STATE, { status: 500 });
     await tap(c.state);
-    expect(toasts()).toEqual([NETWORK, READ_FAILED_TOAST]);
+    expect(toasts()).toEqual([NETWORK, QUERY_FAILED_TOAST]);
     expect(c.state.payUnsettled).toBe(true);
 
     await tap(c.state);

@@ -7,6 +7,8 @@ import { logger } from '../../utils/logger';
 
 /** Period of a cashier's pay-state poll, in milliseconds. */
 export const POLL_MS = 3000;
+/** A payment check without a usable answer: neither paid nor failed. */
+export const QUERY_FAILED_TOAST = '支付结果查询失败，请稍后查看';
 
 /** The order category a pay-state query names. */
 export type PayStateType = 'order' | 'intercity' | 'free';

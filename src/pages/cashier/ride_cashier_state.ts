@@ -11,10 +11,9 @@ import { offersPayCode, payActionFor, type RideValues, type endTripPayTable } fr
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { ToastX } from '../../utils/toast';
-import { PayStatePoll, readPaid, type PaidRead, type PayStateType } from './pay_state_poll';
+import { PayStatePoll, QUERY_FAILED_TOAST, readPaid, type PaidRead, type PayStateType } from './pay_state_poll';
 
 /** Shown when the read-back of a payment whose answer was lost got no usable answer itself. */
-export const READ_FAILED_TOAST = '支付结果查询失败，请稍后查看';
 
 /** Whether a pay entry's reward badge shows: not for an absent, empty or "0.00" amount. */
 export function showsReward(amount: string | null | undefined): boolean {
@@ -216,7 +215,7 @@ export abstract class RideCashierState extends ChangeNotifier {
     } else if (read === 'unpaid') {
       this._held = 'unpaid';
     } else {
-      void ToastX.center(READ_FAILED_TOAST);
+      void ToastX.center(QUERY_FAILED_TOAST);
     }
     return read;
   }

@@ -17,7 +17,7 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { centsText, toCents } from '../../utils/money';
-import { PayStatePoll } from '../cashier/pay_state_poll';
+import { PayStatePoll, QUERY_FAILED_TOAST } from '../cashier/pay_state_poll';
 import { renderBusy, renderPayConfirm } from './pay_dialogs';
 import { cardIdFor, hitchRidePayTable, payActionFor, splitPayCode } from '../../utils/app_payment_dispatch';
 
@@ -362,7 +362,7 @@ export class PayPageState extends ChangeNotifier {
     } else {
       // No usable answer: neither paid nor failed; the marker stays for the next return.
       closeBoth();
-      void ToastX.center('支付结果查询失败，请稍后查看');
+      void ToastX.center(QUERY_FAILED_TOAST);
     }
   }
 

@@ -13,7 +13,8 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { logger } from '../../utils/logger';
 import { FREE_RIDING_STEPS } from '../../utils/utils';
-import { duringTapNoticingLoss, QUERY_FAILED_TOAST, type ReadBack } from './lost_answer';
+import { duringTapNoticingLoss, type ReadBack } from '../../service/tap_scope';
+import { QUERY_FAILED_TOAST } from '../cashier/pay_state_poll';
 import { WaitingIndicator } from './waiting_indicator';
 
 export const RESEND_SECONDS = 60;

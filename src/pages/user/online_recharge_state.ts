@@ -8,7 +8,8 @@ import { AppGlobalStateProvider } from '../../provider/app_global_state_provider
 import { Request } from '../../service/request';
 import { post } from '../../service/request/frame';
 import { duringTap } from '../../service/tap_scope';
-import { duringTapNoticingLoss, QUERY_FAILED_TOAST, type ReadBack } from './lost_answer';
+import { duringTapNoticingLoss, type ReadBack } from '../../service/tap_scope';
+import { QUERY_FAILED_TOAST } from '../cashier/pay_state_poll';
 import type { MarkerOrigin } from '../../utils/app_payment';
 import {
   cardIdFor,

@@ -2,7 +2,7 @@ import { InvoiceInfoProvider } from '../../../provider/invoice_info_provider';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { readStore } from '../../../provider/store_registry';
 import { Request } from '../../../service/request';
-import { currentTap, duringTap } from '../../../service/tap_scope';
+import { duringTapNoticingLoss } from '../../../service/tap_scope';
 import { logger } from '../../../utils/logger';
 
 /** The order ids of an `orderIdStr`, without empty pieces. */
@@ -70,7 +70,7 @@ export class InvoiceBottomSheetState extends ChangeNotifier {
     if (this._submitting || this._closed) return;
     this._submitting = true;
     try {
-      await duringTap(() => this._submitOnce());
+      await duringTapNoticingLoss((lost) => this._submitOnce(lost));
     } catch (error) {
       logger.log('invoice submission failed', error);
     } finally {
@@ -78,7 +78,7 @@ export class InvoiceBottomSheetState extends ChangeNotifier {
     }
   }
 
-  private async _submitOnce(): Promise<void> {
+  private async _submitOnce(lost: () => boolean): Promise<void> {
     const s = readStore(InvoiceInfoProvider);
     const ids = s.orderIdStr;
     const unanswered = () => ids !== '' && s.unansweredOrderIdStr === ids;
@@ -88,7 +88,6 @@ export class InvoiceBottomSheetState extends ChangeNotifier {
       if (invoiced === null) return;
       if (invoiced) return this._booked(ids);
     }
-    const tap = currentTap();
     const submitted = await Request.submitBillingInfo(
       ids,
       s.email,
@@ -107,7 +106,7 @@ export class InvoiceBottomSheetState extends ChangeNotifier {
     );
     if (submitted === true) return;
     // The tap's network toast shows that this submission got no usable answer.
-    if (tap?.toasted) s.setunansweredOrderIdStr(ids);
+    if (lost()) s.setunansweredOrderIdStr(ids);
     if (unanswered() && (await tripsInvoiced(ids)) === true) this._booked(ids);
   }
 
