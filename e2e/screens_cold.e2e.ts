@@ -73,7 +73,9 @@ function drawn(page: Page, targets: LookTargets): Promise<Drawn[]> {
       return found.map((el) => {
         const style = getComputedStyle(el);
         const out: Drawn = { selector, element: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` };
-        for (const prop of props) out[prop] = style.getPropertyValue(prop);
+        // An auto margin reads as its used value, which Chromium sometimes reports as 0 for a box drawn in the
+        // same place; where the box itself is compared, its place stands for the margin.
+        for (const prop of props) if (!(withBox && prop === 'margin')) out[prop] = style.getPropertyValue(prop);
         if (withBox) {
           const r = el.getBoundingClientRect();
           out.box = [r.x, r.y, r.width, r.height].map(half).join(' ');
