@@ -64,6 +64,30 @@ describe('navigator view', () => {
     expect(screen.getByTestId('ticks-home')).toHaveTextContent('4');
   });
 
+  it('draws a page once while others come over it and go, and tells only its readers of its place on top', () => {
+    const drawn = { page: 0, reader: 0 };
+    function Reader() {
+      drawn.reader += 1;
+      return <span data-testid="reader-top">{String(useRouteEntry().isTop)}</span>;
+    }
+    function Page() {
+      drawn.page += 1;
+      useBackHandler(() => false);
+      return <Reader />;
+    }
+    act(() => void nav.pushPage('/page', () => <Page />));
+    advance(TRANSITION_MS);
+    expect(drawn).toEqual({ page: 1, reader: 1 });
+
+    act(() => void nav.pushPage('/over', () => <p>over</p>));
+    advance(TRANSITION_MS);
+    expect(screen.getByTestId('reader-top')).toHaveTextContent('false');
+    act(() => nav.pop());
+    advance(TRANSITION_MS);
+    expect(screen.getByTestId('reader-top')).toHaveTextContent('true');
+    expect(drawn).toEqual({ page: 1, reader: 3 });
+  });
+
   it('ends a popped page at once and slides out a still copy of it, never mounting it again', () => {
     const mounts = vi.fn();
     const unmounts = vi.fn();

@@ -25,17 +25,23 @@ export const TRANSITION_MS = 250;
 interface EntryInfo {
   id: number;
   name: string | null;
-  isTop: boolean;
   navigator: Navigator;
 }
 
+/** The entry a component is drawn in; it stays the same while the entry is on the stack. */
 const EntryContext = createContext<EntryInfo | null>(null);
+/**
+ * Whether that entry is on top, apart from the entry itself: a page covered by another is not drawn again for
+ * it, only what reads this.
+ */
+const EntryTopContext = createContext(false);
 
 /** The stack entry the calling component is rendered in. */
 export function useRouteEntry(): { id: number; name: string | null; isTop: boolean } {
   const info = useContext(EntryContext);
+  const isTop = useContext(EntryTopContext);
   if (!info) throw new Error('useRouteEntry is used outside a navigator entry');
-  return { id: info.id, name: info.name, isTop: info.isTop };
+  return { id: info.id, name: info.name, isTop };
 }
 
 /**
@@ -204,8 +210,8 @@ const EntryView = memo(function EntryView(props: {
   const { entry, navigator, isTop, covered, maskShared, still } = props;
   const ref = useRef<HTMLDivElement>(null);
   const info = useMemo<EntryInfo>(
-    () => ({ id: entry.id, name: entry.name, isTop, navigator }),
-    [entry.id, entry.name, isTop, navigator],
+    () => ({ id: entry.id, name: entry.name, navigator }),
+    [entry.id, entry.name, navigator],
   );
 
   useLayoutEffect(() => {
@@ -234,38 +240,45 @@ const EntryView = memo(function EntryView(props: {
     .filter(Boolean)
     .join(' ');
 
-  const content = (
-    <EntryBoundary name={entry.name}>
-      <Suspense fallback={<div className="nav-loading" />}>{entry.render()}</Suspense>
-    </EntryBoundary>
+  // Made once per entry: when its place on the stack changes (another page comes over it), the page itself is
+  // not drawn again; what depends on that place reads it from the entry's context.
+  const content = useMemo(
+    () => (
+      <EntryBoundary name={entry.name}>
+        <Suspense fallback={<div className="nav-loading" />}>{entry.render()}</Suspense>
+      </EntryBoundary>
+    ),
+    [entry],
   );
 
   return (
     <EntryContext.Provider value={info}>
-      <div
-        ref={ref}
-        className={classes}
-        aria-hidden={isTop ? undefined : true}
-        data-route={entry.name ?? ''}
-        data-entry-id={entry.id}
-        style={{ animationDuration: `${TRANSITION_MS}ms` }}
-      >
-        {entry.kind === 'page' ? (
-          <div className="nav-page-body">{content}</div>
-        ) : (
-          <div
-            className={maskShared ? 'nav-mask nav-mask-shared' : 'nav-mask'}
-            data-testid="nav-mask"
-            onClick={(event) => {
-              if (event.target === event.currentTarget) navigator.barrierTap(entry.id);
-            }}
-          >
-            <OverlayBox className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} entryId={entry.id}>
-              {content}
-            </OverlayBox>
-          </div>
-        )}
-      </div>
+      <EntryTopContext.Provider value={isTop}>
+        <div
+          ref={ref}
+          className={classes}
+          aria-hidden={isTop ? undefined : true}
+          data-route={entry.name ?? ''}
+          data-entry-id={entry.id}
+          style={{ animationDuration: `${TRANSITION_MS}ms` }}
+        >
+          {entry.kind === 'page' ? (
+            <div className="nav-page-body">{content}</div>
+          ) : (
+            <div
+              className={maskShared ? 'nav-mask nav-mask-shared' : 'nav-mask'}
+              data-testid="nav-mask"
+              onClick={(event) => {
+                if (event.target === event.currentTarget) navigator.barrierTap(entry.id);
+              }}
+            >
+              <OverlayBox className={entry.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} entryId={entry.id}>
+                {content}
+              </OverlayBox>
+            </div>
+          )}
+        </div>
+      </EntryTopContext.Provider>
     </EntryContext.Provider>
   );
 });

@@ -87,6 +87,18 @@ function useEdgeSwipe(open: () => void) {
   };
 }
 
+/**
+ * Refreshes the home page each time it comes back on top. A component of its own: a page coming over the home
+ * page or leaving it draws only this, not the whole home page.
+ */
+function RefreshOnTop({ state }: { state: IndexPageState }) {
+  const { isTop } = useRouteEntry();
+  useEffect(() => {
+    if (isTop) state.refresh();
+  }, [state, isTop]);
+  return null;
+}
+
 /** The home page. */
 export function IndexPage({ index }: IndexPageProps) {
   const [state] = useState(() => new IndexPageState(index));
@@ -97,7 +109,6 @@ export function IndexPage({ index }: IndexPageProps) {
     if (open) setMenuWanted(true);
     setMenuOpenState(open);
   };
-  const { isTop } = useRouteEntry();
   useWatch(state);
   useBackHandler(() => {
     if (menuOpen) {
@@ -114,15 +125,13 @@ export function IndexPage({ index }: IndexPageProps) {
       state.dispose();
     };
   }, [state]);
-  useEffect(() => {
-    if (isTop) state.refresh();
-  }, [state, isTop]);
   const swipe = useEdgeSwipe(() => setMenuOpen(true));
   const [bodies] = useState<ReactNode[]>(() => [<IndexHitchRideS key="hitch" />]);
   return (
     <div className="index-page">
       <IndexPageAppBar state={state} openMenu={() => setMenuOpen(true)} />
       <IndexPageHomeTab bodies={bodies} index={state.index} />
+      <RefreshOnTop state={state} />
       <div className="index-edge" aria-hidden="true" {...swipe} />
       {menuWanted && (
         <Suspense fallback={null}>
