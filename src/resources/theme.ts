@@ -8,8 +8,18 @@ export const AppTheme = {
   backgroundColor: '#FFFFFF',
 } as const;
 
+/**
+ * The UI kit's font stack with the common Chinese sans-serif families named before the generic family. A system
+ * whose Chinese glyphs come only from its fallback fonts otherwise looks the fallback up character by character
+ * the first time each one is drawn, which makes a screen of new names (the city list) slow to lay out.
+ */
+export const APP_FONT_FAMILY =
+  "-apple-system, blinkmacsystemfont, 'Helvetica Neue', helvetica, segoe ui, arial, roboto, 'PingFang SC', 'miui', " +
+  "'Hiragino Sans GB', 'Microsoft Yahei', 'Noto Sans CJK SC', 'Source Han Sans SC', sans-serif";
+
 /** The theme as CSS variables, for the UI kit and for our own styles. */
 export const themeVariables: Record<string, string> = {
+  '--adm-font-family': APP_FONT_FAMILY,
   '--adm-color-primary': AppTheme.primaryColor,
   '--app-color-primary': AppTheme.primaryColor,
   '--app-color-primary-swatch': AppTheme.primarySwatch,
