@@ -104,6 +104,8 @@ async function cityPickerRows(page: Page, standin: StandinClient) {
   await page.locator('.index-city-name').click({ timeout: 15_000 });
   const list = page.locator('.urban-list');
   await expect(list.locator('.adm-index-bar-sidebar-item').last()).toHaveText('Z', { timeout: 15_000 });
+  // The first frame draws the rows of the first screen; the rest follow.
+  await expect(list).not.toHaveAttribute('aria-busy', { timeout: 15_000 });
   return {
     tags: await list.locator('.adm-index-bar-sidebar-item').allTextContents(),
     rows: await list.locator('.adm-index-bar-anchor-title, .urban-row').allTextContents(),

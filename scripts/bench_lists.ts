@@ -216,12 +216,29 @@ function timeCityPickerOpen(page: Page): Promise<number> {
     const t0 = performance.now();
     void window.__standinOpenRoute('/urbanChoice');
     const top = '${TOP_PAGE}';
+    // Shown: the index bar is there and the rows drawn reach past the bottom of the list's box (the rest of a
+    // long list may follow in later frames).
     const shown = () => {
       const rows = document.querySelectorAll(top + ' .urban-row');
       const bar = document.querySelector(top + ' .adm-index-bar-sidebar');
-      return rows.length >= 50 && bar !== null && rows[rows.length - 1].getBoundingClientRect().height > 0;
+      const body = document.querySelector(top + ' .adm-index-bar-body');
+      if (rows.length === 0 || bar === null || body === null) return false;
+      const last = rows[rows.length - 1].getBoundingClientRect();
+      return last.height > 0 && last.bottom >= body.getBoundingClientRect().bottom;
     };
-    await new Promise((resolve) => (function check() { shown() ? resolve() : requestAnimationFrame(check); })());
+    // Checked at each change of the page, not in a frame callback of every frame: frames asked for by the check
+    // would run between the slices of the drawing, as nothing asks for them after a plain tap.
+    await new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (shown()) {
+          watch.disconnect();
+          resolve();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    // The first frame after the change is drawn when the second frame callback runs.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     return Math.round(performance.now() - t0);
   })()`);

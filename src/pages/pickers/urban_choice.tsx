@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
-import 'antd-mobile/2x/es/global';
-import IndexBar from 'antd-mobile/2x/es/components/index-bar';
+import { startTransition, useEffect, useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { PositionInformation } from '../../provider/position_information';
 import { useStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
+import { afterNextPaint } from '../../utils/after_paint';
 import { rpx } from '../../utils/rpx';
 import { AppbarWidget } from '../../widget/appbar_widget';
+import { IndexBar } from '../../widget/index_bar';
 import { sectionTitle, UrbanChoiceState } from './urban_choice_state';
 import './pickers.css';
 
@@ -17,6 +17,21 @@ import './pickers.css';
  */
 const SECTION_HEADER_UNITS = 40;
 const ROW_UNITS = 50;
+/**
+ * The rows the first frame draws: more than the tallest phone's screen holds. The sections after them are drawn
+ * right after that frame, each standing at its height meanwhile.
+ */
+const FIRST_ROWS = 40;
+
+/** False until the frame that shows the page has been painted, then true. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    return afterNextPaint(() => startTransition(() => setPainted(true)));
+  }, [painted]);
+  return painted;
+}
 
 /** The city picker: a tap on any row closes it with that city's name; back closes it with nothing. */
 export function UrbanChoice() {
@@ -28,21 +43,27 @@ export function UrbanChoice() {
     return () => state.dispose();
   }, [state]);
   const sections = state.sections;
+  const painted = usePaintedOnce();
+  let rowsLeft = painted ? Infinity : FIRST_ROWS;
+  const drawn = sections.map(({ rows }) => {
+    const draw = rowsLeft > 0;
+    rowsLeft -= rows.length;
+    return draw;
+  });
   return (
     <div className="picker-page urban-page">
       <AppbarWidget title="选择城市" />
       <div className="urban-current">当前城市: {position.userCurrentCity}</div>
-      <div className="urban-list" data-sus-tag={state.susTag}>
-        <IndexBar onIndexChange={(tag) => state._onSusTagChanged(tag)}>
-          {sections.map(({ tag, rows }, s) => (
-            <IndexBar.Panel
-              key={`${s}-${tag}`}
-              index={tag}
-              title={sectionTitle(tag)}
-              brief={tag}
-              style={{ containIntrinsicHeight: `auto ${rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length)}` }}
-            >
-              {rows.map((city, i) => (
+      <div className="urban-list" data-sus-tag={state.susTag} aria-busy={drawn.includes(false) || undefined}>
+        <IndexBar
+          onIndexChange={(tag) => state._onSusTagChanged(tag)}
+          sections={sections.map(({ tag, rows }, s) => ({
+            index: tag,
+            brief: tag,
+            title: sectionTitle(tag),
+            style: { containIntrinsicHeight: `auto ${rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length)}` },
+            children: drawn[s] ? (
+              rows.map((city, i) => (
                 <button
                   type="button"
                   key={i}
@@ -51,10 +72,12 @@ export function UrbanChoice() {
                 >
                   {city.name}
                 </button>
-              ))}
-            </IndexBar.Panel>
-          ))}
-        </IndexBar>
+              ))
+            ) : (
+              <div style={{ height: rpx(ROW_UNITS * rows.length) }} />
+            ),
+          }))}
+        />
       </div>
     </div>
   );
