@@ -38,6 +38,7 @@ export function Login() {
   useBackHandler(() => state.onBack());
   useEffect(() => {
     state.init();
+    return () => state.dispose();
   }, [state]);
   const action = state._getCode();
   return (

@@ -5,6 +5,14 @@ import { Global } from '../../utils/global';
 import { ToastX } from '../../utils/toast';
 import { LoginState } from './login_state';
 
+const getAppUpdate = vi.fn();
+vi.mock('../../utils/app_update', () => ({
+  AppUpdate: class {
+    appCode = '';
+    getAppUpdate = getAppUpdate;
+  },
+}));
+
 const standin = useStandin();
 let fake: FakePlatform;
 
@@ -116,5 +124,32 @@ describe('back key', () => {
     state.onBack();
     expect(fake.log.of('system', 'exitApp')).toHaveLength(exits);
     expect(ToastX.shown.filter((t) => t.text === '再按一次退出应用')).toHaveLength(2 - exits);
+  });
+});
+
+describe('update check', () => {
+  // Frames come every 16 ms; the page's first frame is painted at the first of them.
+  beforeEach(() => {
+    getAppUpdate.mockClear();
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => setTimeout(() => run(16), 16));
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['starts once the page’s first frame is painted', false, 1],
+    ['does not start when the page closes before that', true, 0],
+  ])('%s', async (_, closedFirst, checks) => {
+    const state = new LoginState();
+    state.init();
+    if (closedFirst) state.dispose();
+    await vi.advanceTimersByTimeAsync(15);
+    expect(getAppUpdate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(getAppUpdate).toHaveBeenCalledTimes(checks));
   });
 });

@@ -4,6 +4,7 @@ import { PermissionHandlerX } from '../../utils/permission_handler';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { ServiceApi } from '../../config/service_api';
 import { logger } from '../../utils/logger';
+import { afterNextPaint } from '../../utils/after_paint';
 import { DoubleBackExit } from '../index_page/double_back_exit';
 import { duringTap } from '../../service/tap_scope';
 import { login } from '../../service/request/sign_in';
@@ -21,6 +22,7 @@ export class LoginState extends ChangeNotifier {
   deviceMaker: string | null = null;
   private readonly _back: DoubleBackExit;
   private _sending = false;
+  private _stopUpdateCheck: (() => void) | null = null;
 
   constructor(now?: () => number) {
     super();
@@ -30,14 +32,24 @@ export class LoginState extends ChangeNotifier {
   /** Start-up of the page: the device maker, then the update check. */
   init(): void {
     void this._senddevice();
-    // The update check's code (and its dialog) is not needed to show the page: it loads beside it.
-    void import('../../utils/app_update')
-      .then(({ AppUpdate }) => {
-        const update = new AppUpdate();
-        update.appCode = '01';
-        update.getAppUpdate();
-      })
-      .catch((error: unknown) => logger.log('update check failed to load', error));
+    // The update check's code (and its dialog and style sheet) is not needed to show the page: it loads once the
+    // page's first frame is painted.
+    this._stopUpdateCheck = afterNextPaint(() => {
+      this._stopUpdateCheck = null;
+      void import('../../utils/app_update')
+        .then(({ AppUpdate }) => {
+          const update = new AppUpdate();
+          update.appCode = '01';
+          update.getAppUpdate();
+        })
+        .catch((error: unknown) => logger.log('update check failed to load', error));
+    });
+  }
+
+  /** The page closes: an update check that has not started yet does not start. */
+  dispose(): void {
+    this._stopUpdateCheck?.();
+    this._stopUpdateCheck = null;
   }
 
   async _senddevice(): Promise<void> {

@@ -59,6 +59,9 @@ export class LeafletView {
       maxZoom: 20,
       attributionControl: tiles !== null && tiles.attribution !== '',
       zoomControl: false,
+      // Tiles show as soon as they are drawn: fading each in redraws the map on every frame for a while after it
+      // shows, while the page around it is still starting.
+      fadeAnimation: false,
     });
     if (tiles) {
       this.map.attributionControl?.setPrefix(false);
