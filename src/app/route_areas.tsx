@@ -59,12 +59,13 @@ export function routeAreaPreloads(): (() => Promise<unknown>)[] {
 /**
  * Steps that fetch ahead the screens whose first opening a person waits on, after the areas: their code, then what
  * they open with. The city picker (from the home page's title bar) opens with the bundled city list, read and
- * prepared.
+ * prepared, and with its kinds of text laid out once.
  */
 export function screenPreloads(): (() => Promise<unknown>)[] {
   return [
     () => loadRouteArea('settings').then((m) => m.settingsPages.UrbanChoice.load()),
     () => import('../pages/pickers/urban_choice_state').then((m) => m.preloadCityList()),
+    () => import('../pages/pickers/urban_choice').then((m) => m.prepareUrbanChoiceText()),
   ];
 }
 

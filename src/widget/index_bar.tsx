@@ -148,7 +148,7 @@ function Sidebar({
               className={isActive ? `${PREFIX}-sidebar-item ${PREFIX}-sidebar-item-active` : `${PREFIX}-sidebar-item`}
               data-index={index}
             >
-              <div>{brief}</div>
+              {brief}
             </div>
           </div>
         );

@@ -21,7 +21,7 @@ const ROW_UNITS = 50;
  * The rows the first frame draws: more than the tallest phone's screen holds. The sections after them are drawn
  * right after that frame, each standing at its height meanwhile.
  */
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 30;
 
 /** False until the frame that shows the page has been painted, then true. */
 function usePaintedOnce(): boolean {
@@ -31,6 +31,33 @@ function usePaintedOnce(): boolean {
     return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [painted]);
   return painted;
+}
+
+/**
+ * One piece of each kind of text the picker draws (title, current city, section header, row, index letter), in
+ * the page's own classes.
+ */
+const TEXT_SAMPLE =
+  '<div class="picker-page urban-page"><header class="appbar"><div class="appbar-row">' +
+  '<div class="appbar-title">选择城市</div></div></header><div class="urban-current">当前城市:</div>' +
+  '<div class="urban-list"><div class="adm-index-bar adm-index-bar-sticky"><div class="adm-index-bar-sidebar">' +
+  '<div class="adm-index-bar-sidebar-row"><div class="adm-index-bar-sidebar-item">A</div></div></div>' +
+  '<div class="adm-index-bar-body"><div class="adm-index-bar-anchor"><div class="adm-index-bar-anchor-title">热门城市' +
+  '</div><button type="button" class="urban-row">北京市</button></div></div></div></div></div>';
+
+/**
+ * Lays the sample out once, out of sight, ahead of the picker's first opening. On some systems the first text at
+ * a size not drawn before costs a font set-up (about 10 ms a size at 4x CPU on the test machines); done here, that
+ * stays out of the picker's first frame.
+ */
+export function prepareUrbanChoiceText(): void {
+  const sample = document.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
+  sample.innerHTML = TEXT_SAMPLE;
+  document.body.appendChild(sample);
+  sample.getBoundingClientRect();
+  sample.remove();
 }
 
 /** The city picker: a tap on any row closes it with that city's name; back closes it with nothing. */
