@@ -66,6 +66,13 @@ export const pageObjects: PageObjects = {
 /** Fills the page-object registry; called once at start-up with the route table. */
 export function registerRoutePages(): void {
   registerPageObjects(pageObjects);
-  registerPagePreloads({ login: Login.load, indexPage: IndexPage.load });
+  registerPagePreloads({
+    // The sign-in page's text is laid out once its code has arrived, while the splash page waits.
+    login: () =>
+      Login.load()
+        .then(() => import('../pages/login/login'))
+        .then((m) => m.prepareLoginText()),
+    indexPage: IndexPage.load,
+  });
   registerSharedWidgets({ passengerCountPicker: NumberSelect });
 }

@@ -6,6 +6,7 @@ import { LoginButton } from './login_button';
 import { useWatch } from '../../provider/change_notifier';
 import { useBackHandler } from '../../route/navigator_view';
 import { LoginState } from './login_state';
+import { layOutTextSample } from '../../utils/text_sample';
 import './login.css';
 
 /** The orange round tick with a white check when ticked, an empty black circle when not. */
@@ -29,6 +30,19 @@ function ConsentTick({ checked }: { checked: boolean }) {
       )}
     </svg>
   );
+}
+
+/** One piece of each kind of text the sign-in page draws, in its own classes. */
+const TEXT_SAMPLE =
+  '<div class="login-page"><h1 class="login-title">欢迎使用</h1><div class="login-subtitle">开启</div>' +
+  '<div class="login-field"><div class="adm-input"><input class="adm-input-element" placeholder="请输入常用手机号">' +
+  '</div></div><div class="login-consent"><span class="login-consent-text">登录即代表同意</span>' +
+  '<button type="button" class="login-policy-link">《隐私政策》</button></div>' +
+  '<button type="button" class="login-button">登录</button></div>';
+
+/** Lays out the sign-in page's kinds of text once, while the page before it waits. */
+export function prepareLoginText(): void {
+  layOutTextSample(TEXT_SAMPLE);
 }
 
 /** The sign-in page: mobile number, privacy tick and the request of the SMS code. */

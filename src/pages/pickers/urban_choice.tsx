@@ -5,6 +5,7 @@ import { useStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { afterNextPaint } from '../../utils/after_paint';
 import { rpx } from '../../utils/rpx';
+import { layOutTextSample } from '../../utils/text_sample';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { IndexBar } from '../../widget/index_bar';
 import { sectionTitle, UrbanChoiceState } from './urban_choice_state';
@@ -45,19 +46,9 @@ const TEXT_SAMPLE =
   '<div class="adm-index-bar-body"><div class="adm-index-bar-anchor"><div class="adm-index-bar-anchor-title">热门城市' +
   '</div><button type="button" class="urban-row">北京市</button></div></div></div></div></div>';
 
-/**
- * Lays the sample out once, out of sight, ahead of the picker's first opening. On some systems the first text at
- * a size not drawn before costs a font set-up (about 10 ms a size at 4x CPU on the test machines); done here, that
- * stays out of the picker's first frame.
- */
+/** Lays out the picker's kinds of text once, ahead of its first opening. */
 export function prepareUrbanChoiceText(): void {
-  const sample = document.createElement('div');
-  sample.setAttribute('aria-hidden', 'true');
-  sample.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
-  sample.innerHTML = TEXT_SAMPLE;
-  document.body.appendChild(sample);
-  sample.getBoundingClientRect();
-  sample.remove();
+  layOutTextSample(TEXT_SAMPLE);
 }
 
 /** The city picker: a tap on any row closes it with that city's name; back closes it with nothing. */
