@@ -130,7 +130,11 @@ function TextWarmUp() {
 /** The first screen of every start. */
 export function SplashPage() {
   const root = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new SplashPageState(openPrivacyDialog));
+  const [state] = useState(() => {
+    const made = new SplashPageState(openPrivacyDialog);
+    made.readTokenAhead();
+    return made;
+  });
   useWatch(state);
   useBackHandler(() => state.onBack());
   useEffect(() => {

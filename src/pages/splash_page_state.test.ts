@@ -41,12 +41,15 @@ describe('first start', () => {
   it('shows the privacy dialog over the guide pages and never consults the token', async () => {
     await fake.secureStorage.write('loginToken', standin.signIn());
     const state = makeState();
+    const asked = vi.spyOn(state, 'getLoginState');
+    state.readTokenAhead();
     await state._getAdvertPicture();
     await run(6000);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(state.displayMode).toBe(DISPLAY_GUIDE);
     expect(Global.navigator.routeNames).toEqual([]);
     expect(standin.log()[0].path).toBe('config/getFrontImage');
+    expect(asked).not.toHaveBeenCalled();
     state.dispose();
   });
 
@@ -129,6 +132,18 @@ describe('later starts', () => {
     expect(Global.navigator.routeNames).toEqual(['/indexPage']);
     await run(5000);
     expect(Global.navigator.routeNames).toEqual(['/indexPage']);
+  });
+
+  it('a token read ahead as the page is built is the one the decision uses: one read, the same road', async () => {
+    await fake.secureStorage.write('loginToken', standin.signIn());
+    const state = makeState();
+    const asked = vi.spyOn(state, 'getLoginState');
+    state.readTokenAhead();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await state._getAdvertPicture();
+    await run(1000);
+    expect([asked.mock.calls.length, state.skipButtonShown]).toEqual([1, true]);
+    state.dispose();
   });
 
   it('disposing the page before the decision opens nothing', async () => {

@@ -37,6 +37,7 @@ export class SplashPageState extends ChangeNotifier {
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
   private _disposed = false;
   private _closePrivacy: (() => void) | null = null;
+  private _tokenAhead: Promise<string | null> | null = null;
   private readonly _back: DoubleBackExit;
 
   constructor(
@@ -102,8 +103,19 @@ export class SplashPageState extends ChangeNotifier {
     if (this.displayMode === DISPLAY_WELCOME) await this._appLoginStatus();
   }
 
+  /**
+   * Starts reading the stored token as the page is first built, when the consent is stored (the road that then
+   * follows reads it first): the read then runs beside the first drawing instead of after it.
+   */
+  readTokenAhead(): void {
+    if (this._tokenAhead || !platform().preferences.containsKey(FIRST_OPEN_STATE)) return;
+    this._tokenAhead = this.getLoginState();
+  }
+
   async _appLoginStatus(): Promise<void> {
-    const token = await this.getLoginState();
+    const ahead = this._tokenAhead;
+    this._tokenAhead = null;
+    const token = await (ahead ?? this.getLoginState());
     if (this._disposed) return;
     // The page this road ends on loads while the wait runs (the home page with its map).
     if (token === null || token === '') {
