@@ -60,6 +60,12 @@ describe('index bar', () => {
     expect(view.getByRole('button', { name: 'B 城' })).toBeInTheDocument();
   });
 
+  it('lights the first letter of sections that arrive after the first drawing', () => {
+    const view = render(<IndexBar sections={[]} />);
+    view.rerender(<IndexBar sections={sections} />);
+    expect(view.container.querySelector('.adm-index-bar-sidebar-item-active')?.textContent).toBe('A');
+  });
+
   it('brings a tapped letter’s section to the top and reports each change of section once', () => {
     const { row, body, changes, active } = draw();
     fireEvent.mouseDown(row('B'));

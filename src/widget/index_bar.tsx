@@ -87,7 +87,8 @@ export function IndexBar({
 
   return (
     <div className={`${PREFIX} ${PREFIX}-sticky`}>
-      <Sidebar sections={sections} active={active} onActive={scrollTo} />
+      {/* Sections that arrive after the first drawing (a list read late) start with their first one lit. */}
+      <Sidebar sections={sections} active={active ?? sections[0]?.index ?? null} onActive={scrollTo} />
       <div className={`${PREFIX}-body`} ref={bodyRef} onScroll={onScroll}>
         {sections.map((section, i) => (
           <div
