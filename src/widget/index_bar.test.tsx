@@ -75,6 +75,16 @@ describe('index bar', () => {
     expect([body.scrollTop, changes]).toEqual([300, ['B', 'C']]);
   });
 
+  it('stands a section not drawn yet at its place, without its header and rows; a jump to it still lands', () => {
+    const changes: string[] = [];
+    const held = sections.map((section) => (section.index === 'C' ? { ...section, held: '100px' } : section));
+    const view = render(<IndexBar sections={held} onIndexChange={(index) => changes.push(index)} />);
+    const panel = view.container.querySelector<HTMLElement>('.adm-index-bar-anchor[data-index="C"]')!;
+    expect([panel.childElementCount, panel.style.height]).toEqual([0, '100px']);
+    fireEvent.mouseDown(view.container.querySelector('.adm-index-bar-sidebar-row[data-index="C"]')!);
+    expect([view.container.querySelector('.adm-index-bar-body')!.scrollTop, changes]).toEqual([300, ['C']]);
+  });
+
   it('shows the enlarged letter only while the bar is touched', () => {
     const { q, row, view } = draw();
     fireEvent.mouseDown(row('B'));

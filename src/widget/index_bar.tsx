@@ -15,6 +15,11 @@ export interface IndexBarSection {
   title: ReactNode;
   style?: CSSProperties;
   children: ReactNode;
+  /**
+   * A section not drawn yet: only its place stands, this high (a CSS length), without its header and rows; a jump
+   * to it still lands where it will be.
+   */
+  held?: string;
 }
 
 /**
@@ -90,17 +95,26 @@ export function IndexBar({
       {/* Sections that arrive after the first drawing (a list read late) start with their first one lit. */}
       <Sidebar sections={sections} active={active ?? sections[0]?.index ?? null} onActive={scrollTo} />
       <div className={`${PREFIX}-body`} ref={bodyRef} onScroll={onScroll}>
-        {sections.map((section, i) => (
-          <div
-            key={`${i}-${section.index}`}
-            data-index={section.index}
-            className={`${PREFIX}-anchor`}
-            style={section.style}
-          >
-            <div className={`${PREFIX}-anchor-title`}>{section.title}</div>
-            {section.children}
-          </div>
-        ))}
+        {sections.map((section, i) =>
+          section.held !== undefined ? (
+            <div
+              key={`${i}-${section.index}`}
+              data-index={section.index}
+              className={`${PREFIX}-anchor`}
+              style={{ ...section.style, height: section.held }}
+            />
+          ) : (
+            <div
+              key={`${i}-${section.index}`}
+              data-index={section.index}
+              className={`${PREFIX}-anchor`}
+              style={section.style}
+            >
+              <div className={`${PREFIX}-anchor-title`}>{section.title}</div>
+              {section.children}
+            </div>
+          ),
+        )}
       </div>
     </div>
   );

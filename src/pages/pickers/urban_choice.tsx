@@ -80,7 +80,9 @@ export function UrbanChoice() {
             brief: tag,
             title: sectionTitle(tag),
             style: { containIntrinsicHeight: `auto ${rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length)}` },
-            children: drawn[s] ? (
+            held: drawn[s] ? undefined : rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length),
+            children:
+              drawn[s] &&
               rows.map((city, i) => (
                 <button
                   type="button"
@@ -90,10 +92,7 @@ export function UrbanChoice() {
                 >
                   {city.name}
                 </button>
-              ))
-            ) : (
-              <div style={{ height: rpx(ROW_UNITS * rows.length) }} />
-            ),
+              )),
           }))}
         />
       </div>
