@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useWatch } from '../../provider/change_notifier';
 import { PositionInformation } from '../../provider/position_information';
 import { useStore } from '../../provider/store_registry';
@@ -7,7 +7,8 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { rpx } from '../../utils/rpx';
 import { layOutTextSample } from '../../utils/text_sample';
 import { AppbarWidget } from '../../widget/appbar_widget';
-import { IndexBar } from '../../widget/index_bar';
+import { IndexBar, type IndexBarSection } from '../../widget/index_bar';
+import type { CityInfo } from '../../model/place_models';
 import { sectionTitle, UrbanChoiceState } from './urban_choice_state';
 import './pickers.css';
 
@@ -51,6 +52,39 @@ export function prepareUrbanChoiceText(): void {
   layOutTextSample(TEXT_SAMPLE);
 }
 
+/**
+ * The index bar's sections: before the first frame is painted, whole sections until `FIRST_ROWS` rows are drawn
+ * and the rest held at their height. `busy` while any is held.
+ */
+function indexSections(
+  groups: readonly { tag: string; rows: CityInfo[] }[],
+  painted: boolean,
+): { sections: IndexBarSection[]; busy: boolean } {
+  let rowsLeft = painted ? Infinity : FIRST_ROWS;
+  let busy = false;
+  const sections = groups.map(({ tag, rows }): IndexBarSection => {
+    const draw = rowsLeft > 0;
+    rowsLeft -= rows.length;
+    busy ||= !draw;
+    const height = rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length);
+    return {
+      index: tag,
+      brief: tag,
+      title: sectionTitle(tag),
+      style: { containIntrinsicHeight: `auto ${height}` },
+      held: draw ? undefined : height,
+      children:
+        draw &&
+        rows.map((city, i) => (
+          <button type="button" key={i} className="urban-row" onClick={() => NavigatorUtil.goBackWithParams(city.name)}>
+            {city.name}
+          </button>
+        )),
+    };
+  });
+  return { sections, busy };
+}
+
 /** The city picker: a tap on any row closes it with that city's name; back closes it with nothing. */
 export function UrbanChoice() {
   const [state] = useState(() => new UrbanChoiceState());
@@ -60,41 +94,20 @@ export function UrbanChoice() {
     void state.loadData();
     return () => state.dispose();
   }, [state]);
-  const sections = state.sections;
   const painted = usePaintedOnce();
-  let rowsLeft = painted ? Infinity : FIRST_ROWS;
-  const drawn = sections.map(({ rows }) => {
-    const draw = rowsLeft > 0;
-    rowsLeft -= rows.length;
-    return draw;
-  });
+  // Built again only when the list or the first-frame limit changes, not when the section at the top does.
+  const { hotList, cityList } = state;
+  const { sections, busy } = useMemo(
+    () => indexSections(state.sections, painted),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sections derive from the two lists
+    [hotList, cityList, painted],
+  );
   return (
     <div className="picker-page urban-page">
       <AppbarWidget title="选择城市" />
       <div className="urban-current">当前城市: {position.userCurrentCity}</div>
-      <div className="urban-list" data-sus-tag={state.susTag} aria-busy={drawn.includes(false) || undefined}>
-        <IndexBar
-          onIndexChange={(tag) => state._onSusTagChanged(tag)}
-          sections={sections.map(({ tag, rows }, s) => ({
-            index: tag,
-            brief: tag,
-            title: sectionTitle(tag),
-            style: { containIntrinsicHeight: `auto ${rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length)}` },
-            held: drawn[s] ? undefined : rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length),
-            children:
-              drawn[s] &&
-              rows.map((city, i) => (
-                <button
-                  type="button"
-                  key={i}
-                  className="urban-row"
-                  onClick={() => NavigatorUtil.goBackWithParams(city.name)}
-                >
-                  {city.name}
-                </button>
-              )),
-          }))}
-        />
+      <div className="urban-list" data-sus-tag={state.susTag} aria-busy={busy || undefined}>
+        <IndexBar onIndexChange={(tag) => state._onSusTagChanged(tag)} sections={sections} />
       </div>
     </div>
   );
