@@ -65,7 +65,7 @@ export function screenPreloads(): (() => Promise<unknown>)[] {
   return [
     () => loadRouteArea('settings').then((m) => m.settingsPages.UrbanChoice.load()),
     () => import('../pages/pickers/urban_choice_state').then((m) => m.preloadCityList()),
-    () => import('../pages/pickers/urban_choice').then((m) => m.prepareUrbanChoiceText()),
+    () => import('../pages/pickers/urban_choice').then((m) => m.prepareUrbanChoice()),
   ];
 }
 

@@ -5,11 +5,11 @@ import { useStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { afterNextPaint } from '../../utils/after_paint';
 import { rpx } from '../../utils/rpx';
-import { layOutTextSample } from '../../utils/text_sample';
+import { drawAhead } from '../../utils/draw_ahead';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { IndexBar, type IndexBarSection } from '../../widget/index_bar';
 import type { CityInfo } from '../../model/place_models';
-import { sectionTitle, UrbanChoiceState } from './urban_choice_state';
+import { cityListRead, sectionTitle, UrbanChoiceState } from './urban_choice_state';
 import './pickers.css';
 
 /**
@@ -33,23 +33,6 @@ function usePaintedOnce(): boolean {
     return afterNextPaint(() => startTransition(() => setPainted(true)));
   }, [painted]);
   return painted;
-}
-
-/**
- * One piece of each kind of text the picker draws (title, current city, section header, row, index letter), in
- * the page's own classes.
- */
-const TEXT_SAMPLE =
-  '<div class="picker-page urban-page"><header class="appbar"><div class="appbar-row">' +
-  '<div class="appbar-title">选择城市</div></div></header><div class="urban-current">当前城市:</div>' +
-  '<div class="urban-list"><div class="adm-index-bar adm-index-bar-sticky"><div class="adm-index-bar-sidebar">' +
-  '<div class="adm-index-bar-sidebar-row"><div class="adm-index-bar-sidebar-item">A</div></div></div>' +
-  '<div class="adm-index-bar-body"><div class="adm-index-bar-anchor"><div class="adm-index-bar-anchor-title">热门城市' +
-  '</div><button type="button" class="urban-row">北京市</button></div></div></div></div></div>';
-
-/** Lays out the picker's kinds of text once, ahead of its first opening. */
-export function prepareUrbanChoiceText(): void {
-  layOutTextSample(TEXT_SAMPLE);
 }
 
 /**
@@ -103,14 +86,49 @@ export function UrbanChoice() {
     [hotList, cityList, painted],
   );
   return (
+    <UrbanChoiceView
+      currentCity={position.userCurrentCity}
+      sections={sections}
+      busy={busy}
+      susTag={state.susTag}
+      onIndexChange={(tag) => state._onSusTagChanged(tag)}
+    />
+  );
+}
+
+function UrbanChoiceView({
+  currentCity,
+  sections,
+  busy,
+  susTag,
+  onIndexChange,
+}: {
+  currentCity: string;
+  sections: IndexBarSection[];
+  busy: boolean;
+  susTag: string;
+  onIndexChange?: (tag: string) => void;
+}) {
+  return (
     <div className="picker-page urban-page">
       <AppbarWidget title="选择城市" />
-      <div className="urban-current">当前城市: {position.userCurrentCity}</div>
-      <div className="urban-list" data-sus-tag={state.susTag} aria-busy={busy || undefined}>
-        <IndexBar onIndexChange={(tag) => state._onSusTagChanged(tag)} sections={sections} />
+      <div className="urban-current">当前城市: {currentCity}</div>
+      <div className="urban-list" data-sus-tag={susTag} aria-busy={busy || undefined}>
+        <IndexBar onIndexChange={onIndexChange} sections={sections} />
       </div>
     </div>
   );
+}
+
+/**
+ * Draws the picker's first frame once, out of sight, with the list it will open with (once that has been read
+ * ahead), so that its first opening runs code and lays out text and rows that have run and been laid out before.
+ */
+export async function prepareUrbanChoice(): Promise<void> {
+  if (!cityListRead()) return;
+  const state = new UrbanChoiceState();
+  const { sections, busy } = indexSections(state.sections, false);
+  return drawAhead(<UrbanChoiceView currentCity="" sections={sections} busy={busy} susTag={state.susTag} />);
 }
 
 export default UrbanChoice;

@@ -72,6 +72,11 @@ export function preloadCityList(): Promise<void> {
   );
 }
 
+/** Whether the bundled list has been read and prepared (ahead of the first opening or at one). */
+export function cityListRead(): boolean {
+  return bundledRows !== null;
+}
+
 const copyOf = (prepared: readonly PreparedRow[]) => prepared.map((p) => Object.assign(new CityInfo(), p));
 
 /** The city picker: the five hot cities and the bundled list, prepared for the lettered index. */
