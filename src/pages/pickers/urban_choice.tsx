@@ -4,7 +4,7 @@ import { PositionInformation } from '../../provider/position_information';
 import { useStore } from '../../provider/store_registry';
 import { NavigatorUtil } from '../../route/navigator_util';
 import { afterNextPaint } from '../../utils/after_paint';
-import { rpx } from '../../utils/rpx';
+import { DESIGN_WIDTH, rpx } from '../../utils/rpx';
 import { drawAhead } from '../../utils/draw_ahead';
 import { AppbarWidget } from '../../widget/appbar_widget';
 import { IndexBar, type IndexBarSection } from '../../widget/index_bar';
@@ -19,11 +19,6 @@ import './pickers.css';
  */
 const SECTION_HEADER_UNITS = 40;
 const ROW_UNITS = 50;
-/**
- * The rows the first frame draws: more than the tallest phone's screen holds. The sections after them are drawn
- * right after that frame, each standing at its height meanwhile.
- */
-const FIRST_ROWS = 30;
 
 /** False until the frame that shows the page has been painted, then true. */
 function usePaintedOnce(): boolean {
@@ -35,20 +30,30 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
+/** The window's height in design units: more than the list below the title bar shows. */
+function windowUnits(): number {
+  return (window.innerHeight * DESIGN_WIDTH) / Math.max(1, window.innerWidth);
+}
+
 /**
- * The index bar's sections: before the first frame is painted, whole sections until `FIRST_ROWS` rows are drawn
- * and the rest held at their height. `busy` while any is held.
+ * The index bar's sections. Before the first frame is painted, only the rows that fill the window are drawn: the
+ * sections up to there (the last of them maybe in part, the rest of its rows standing as one block of their
+ * height), and each section after them held at its height. `busy` while any row is left out.
  */
-function indexSections(
+export function indexSections(
   groups: readonly { tag: string; rows: CityInfo[] }[],
   painted: boolean,
+  firstUnits: number,
 ): { sections: IndexBarSection[]; busy: boolean } {
-  let rowsLeft = painted ? Infinity : FIRST_ROWS;
+  let unitsLeft = painted ? Infinity : firstUnits;
   let busy = false;
   const sections = groups.map(({ tag, rows }): IndexBarSection => {
-    const draw = rowsLeft > 0;
-    rowsLeft -= rows.length;
-    busy ||= !draw;
+    const draw = unitsLeft > 0;
+    const drawnRows = draw
+      ? Math.max(0, Math.min(rows.length, Math.ceil((unitsLeft - SECTION_HEADER_UNITS) / ROW_UNITS)))
+      : 0;
+    unitsLeft -= SECTION_HEADER_UNITS + ROW_UNITS * rows.length;
+    busy ||= drawnRows < rows.length;
     const height = rpx(SECTION_HEADER_UNITS + ROW_UNITS * rows.length);
     return {
       index: tag,
@@ -56,13 +61,21 @@ function indexSections(
       title: sectionTitle(tag),
       style: { containIntrinsicHeight: `auto ${height}` },
       held: draw ? undefined : height,
-      children:
-        draw &&
-        rows.map((city, i) => (
-          <button type="button" key={i} className="urban-row" onClick={() => NavigatorUtil.goBackWithParams(city.name)}>
-            {city.name}
-          </button>
-        )),
+      children: draw && (
+        <>
+          {rows.slice(0, drawnRows).map((city, i) => (
+            <button
+              type="button"
+              key={i}
+              className="urban-row"
+              onClick={() => NavigatorUtil.goBackWithParams(city.name)}
+            >
+              {city.name}
+            </button>
+          ))}
+          {drawnRows < rows.length && <div style={{ height: rpx(ROW_UNITS * (rows.length - drawnRows)) }} />}
+        </>
+      ),
     };
   });
   return { sections, busy };
@@ -81,7 +94,7 @@ export function UrbanChoice() {
   // Built again only when the list or the first-frame limit changes, not when the section at the top does.
   const { hotList, cityList } = state;
   const { sections, busy } = useMemo(
-    () => indexSections(state.sections, painted),
+    () => indexSections(state.sections, painted, windowUnits()),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the sections derive from the two lists
     [hotList, cityList, painted],
   );
@@ -127,7 +140,7 @@ function UrbanChoiceView({
 export async function prepareUrbanChoice(): Promise<void> {
   if (!cityListRead()) return;
   const state = new UrbanChoiceState();
-  const { sections, busy } = indexSections(state.sections, false);
+  const { sections, busy } = indexSections(state.sections, false, windowUnits());
   return drawAhead(<UrbanChoiceView currentCity="" sections={sections} busy={busy} susTag={state.susTag} />);
 }
 
