@@ -59,7 +59,7 @@ export function routeAreaPreloads(): (() => Promise<unknown>)[] {
 /**
  * Steps that fetch ahead the screens whose first opening a person waits on, after the areas: their code, then what
  * they open with. The city picker (from the home page's title bar) opens with the bundled city list, read and
- * prepared, and with its kinds of text laid out once.
+ * prepared, and with its first frame drawn once out of sight.
  */
 export function screenPreloads(): (() => Promise<unknown>)[] {
   return [

@@ -1,5 +1,6 @@
 import { Component, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { outOfSightBox } from './text_sample';
 
 function Committed({ children, onCommit }: { children: ReactNode; onCommit: () => void }) {
   useLayoutEffect(onCommit, [onCommit]);
@@ -27,11 +28,7 @@ class Failed extends Component<{ children: ReactNode; onError: () => void }, { f
  * new at that opening. The drawing is a transition: it yields to whatever the person does meanwhile.
  */
 export function drawAhead(node: ReactNode): Promise<void> {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
-  document.body.appendChild(box);
+  const box = outOfSightBox();
   const root = createRoot(box);
   return new Promise<void>((resolve) => {
     const onCommit = () => {
